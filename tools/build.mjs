@@ -1,0 +1,90 @@
+// Builds the two app folders: dist/webos/ and dist/androidtv/.
+// Each page script is its own classic IIFE bundle, loaded in a fixed order by index.html.
+// Usage: node tools/build.mjs [--out DIR]
+
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const outArg = process.argv.indexOf("--out");
+const outRoot = outArg > 0 ? resolve(process.argv[outArg + 1]) : join(root, "dist");
+const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+
+// Our own bundles; `file` is the script name inside the app folder.
+const bundles = [
+  { entry: "www/media-tracks/index.ts", file: "media-tracks.js" },
+  { entry: "www/deflate/index.ts", file: "deflate.js" },
+  { entry: "www/mkv-subs/index.ts", file: "mkv-subs.js" },
+  { entry: "www/android-shim/index.ts", file: "android-shim.js", only: "androidtv" },
+  { entry: "www/app/main.ts", file: "main.js" },
+];
+// Peer players ship ES5 builds of their own; they are copied as they are.
+const vendored = [
+  { from: "node_modules/hls.js/dist/hls.min.js", file: "hls.min.js" },
+  { from: "node_modules/mpegts.js/dist/mpegts.js", file: "mpegts.js" },
+];
+
+const targets = [
+  { name: "webos", shim: false },
+  { name: "androidtv", shim: true },
+];
+
+function appInfo() {
+  return {
+    id: "com.kavella.tv",
+    version: pkg.version,
+    vendor: "Kavella",
+    type: "web",
+    main: "index.html",
+    title: "Kavella",
+    icon: "img/icon.png",
+    largeIcon: "img/icon-large.png",
+    splashBackground: "img/splash-logo.png",
+    bgColor: "#0b0f17",
+    resolution: "1920x1080",
+    disableBackHistoryAPI: true,
+  };
+}
+
+async function run() {
+  const compiled = {};
+  for (const b of bundles) {
+    const res = await build({
+      entryPoints: [join(root, b.entry)],
+      bundle: true,
+      format: "iife",
+      target: "chrome53",
+      minify: false,
+      sourcemap: false,
+      write: false,
+      logLevel: "warning",
+      legalComments: "none",
+    });
+    compiled[b.file] = res.outputFiles[0].text;
+  }
+  for (const t of targets) {
+    const dir = join(outRoot, t.name);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    for (const b of bundles) {
+      if (b.only && b.only !== t.name) continue;
+      writeFileSync(join(dir, b.file), compiled[b.file]);
+    }
+    for (const v of vendored) copyFileSync(join(root, v.from), join(dir, v.file));
+    let html = readFileSync(join(root, "www/index.html"), "utf8");
+    // The webOS folder leaves the Android TV shim out.
+    if (!t.shim) html = html.replace(/^\s*<script src="android-shim\.js"><\/script>\s*\n/m, "");
+    writeFileSync(join(dir, "index.html"), html);
+    if (existsSync(join(root, "www/img")))
+      cpSync(join(root, "www/img"), join(dir, "img"), { recursive: true });
+    writeFileSync(join(dir, "appinfo.json"), JSON.stringify(appInfo(), null, 2) + "\n");
+  }
+  console.log(`built ${targets.map((t) => join(outRoot, t.name)).join(", ")}`);
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+// Page script entry; filled in by its own subsystem.
+export {};

@@ -1,0 +1,2 @@
+// Entry of the main page script.
+export {};
