@@ -1,0 +1,196 @@
+// The shared records of the app. Fields owned by one feature are optional here and
+// are added next to that feature's comment; each says what it holds, with an example.
+
+/** A profile's playlist source, e.g. {type: "xtream", name: "Home", server: "http://tv.example:8080", user: "ana", pass: "…"}. */
+export interface PlaylistSource {
+  type: "xtream" | "m3u";
+  name?: string;
+  server?: string;
+  user?: string;
+  pass?: string;
+  /** M3U playlist address, e.g. "http://lists.example/get.m3u". */
+  m3u?: string;
+  /** 1 when the maker's portal created the source. */
+  web?: number;
+}
+
+/** One viewer profile, e.g. {id: "p0_1735540000000", name: "You", color: "#4F8CFF"}. */
+export interface Profile {
+  id: string;
+  name: string;
+  color: string;
+  web?: number;
+}
+
+/** The settings record stored under "kvla-prefs"; small integers. */
+export interface Prefs {
+  lang: number;
+  fit: number;
+  audio: number;
+  sub: number;
+  reconnect?: number;
+  refresh: number;
+  subStyle?: number;
+  subSize?: number;
+  textSize?: number;
+  vcat?: number;
+  startLoad?: number;
+  lockMov?: number;
+  lockSer?: number;
+}
+
+export type Section = "live" | "movies" | "series";
+
+/** A category of a section, e.g. {name: "News", id: "12", logo: "", count: 40}. Ids "__home", "__fav", "__all" are reserved; own categories start "__cc". */
+export interface Category {
+  name: string;
+  id: string;
+  logo?: string;
+  count?: number;
+  mine?: boolean;
+}
+
+/** One channel, movie or series. M3U entries carry `url` and `group` instead of a stream id. */
+export interface StreamItem {
+  name: string;
+  streamId?: string | number;
+  ext?: string;
+  /** true when the server named the extension. */
+  extList?: boolean;
+  logo?: string;
+  catId?: string;
+  kind?: string;
+  series?: string | number;
+  url?: string;
+  group?: string;
+  num?: number | string;
+  rating?: number | string;
+  year?: number | string;
+  added?: number | string;
+  [extra: string]: unknown;
+}
+
+/** An episode of a series, from the series information reply. */
+export interface Episode {
+  name: string;
+  season: string;
+  num: number | string;
+  title: string;
+  img: string;
+  plot: string;
+  dur: string | number;
+  streamId: string | number;
+  ext: string;
+  subs?: unknown;
+  kind: string;
+  series?: string | number;
+  [extra: string]: unknown;
+}
+
+/** One watch-history entry; id is url, streamId and section joined by "|". */
+export interface HistoryEntry {
+  name: string;
+  logo?: string;
+  section?: string;
+  streamId?: string | number;
+  url?: string;
+  ext?: string;
+  series?: string | number;
+  id: string;
+  at: number;
+  dur?: number;
+  [extra: string]: unknown;
+}
+
+/** A subtitle cue: [start s, end s, text]. */
+export type SubtitleCue = [number, number, string];
+
+/** A home rail: {title: "Live TV", section: "live", items: […]}. */
+export interface HomeRail {
+  title: string;
+  section: string;
+  items: unknown[];
+}
+
+/** A global-search group: {kind: "live", title: "Channels", items: […]}. */
+export interface SearchGroup {
+  kind: string;
+  title: string;
+  items: unknown[];
+}
+
+/**
+ * The one application state object. The first block is what start-up creates;
+ * every other field belongs to the feature named in its comment and is absent until that feature sets it.
+ */
+export interface AppState {
+  /** 1 when the remote sends OK as press/release pairs while held ("kvla-okpairs" is "1"). */
+  okPairs: number;
+  /** Current screen: "splash", "home", "browse", "search", "setup", "settings", "organize", "profiles". Written only by switchScreen. */
+  screen: string;
+  /** Source type chosen on the setup form: "xtream", "m3u" or "file". */
+  mode: string;
+  /** Focused control of the setup form. */
+  setupIndex: number;
+  /** Focused top-bar entry 0..6. */
+  navIndex: number;
+  /** Focused home row (0 is the top bar). */
+  homeRow: number;
+  /** Focused column of the home rows. */
+  homeCol: number;
+  /** Focused tile of the profiles screen. */
+  profileIndex: number;
+  profiles: Profile[];
+  profile: Profile | null;
+  playlist: PlaylistSource | null;
+  /** "live", "movies" or "series". */
+  section: Section;
+  cats: Category[];
+  items: StreamItem[];
+  catIndex: number;
+  itemIndex: number;
+  /** Focused column of the browse screen. */
+  col: number;
+  /** Item lists of opened categories, keyed by request. */
+  cache: Record<string, StreamItem[]>;
+  /** Parsed entries of an M3U source, or null. */
+  m3u: StreamItem[] | null;
+  rails: HomeRail[];
+  history: HistoryEntry[];
+  /** Loaded items per section. */
+  pool: Record<Section, StreamItem[]>;
+  /** The item being played, or null. */
+  playing: (StreamItem | Episode | HistoryEntry) | null;
+  /** The live stream was already retried with the "ts" extension. */
+  triedTs: boolean;
+  /** The top bar has the focus. */
+  bar: boolean;
+  /** The side drawer is open. */
+  drawer: boolean;
+  /** Focused drawer entry 0..6. */
+  drawIndex: number;
+  /** Focused control of the player's control row. */
+  ctrl: number;
+  /** Picture fit mode 0..3. */
+  fit: number;
+  muted: boolean;
+  paused: boolean;
+  searchIndex: number;
+  searchHits: unknown[];
+
+  // ---- set at start-up ----
+  prefs?: Prefs;
+
+  // Fields owned by other features, each group under its feature's heading.
+  // Add a field with a one-line comment (and an example) under your heading only.
+
+  // ---- shell: screens, keys, dialogs, profiles, settings ----
+
+  // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
+
+  // ---- player ----
+
+  // ---- live organisation and parental control ----
+
+  // ---- portal ----
+}
