@@ -2,7 +2,16 @@
 // Each page script is its own classic IIFE bundle, loaded in a fixed order by index.html.
 // Usage: node tools/build.mjs [--out DIR]
 
-import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -48,6 +57,17 @@ function appInfo() {
   };
 }
 
+// Each feature keeps its styles in www/styles/NAME.css; the page gets them inlined, in name order.
+function styles() {
+  const dir = join(root, "www/styles");
+  if (!existsSync(dir)) return "";
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".css"))
+    .sort()
+    .map((f) => `/* ${f} */\n` + readFileSync(join(dir, f), "utf8"))
+    .join("\n");
+}
+
 async function run() {
   const compiled = {};
   for (const b of bundles) {
@@ -74,6 +94,7 @@ async function run() {
     }
     for (const v of vendored) copyFileSync(join(root, v.from), join(dir, v.file));
     let html = readFileSync(join(root, "www/index.html"), "utf8");
+    html = html.replace("<!-- kvla:styles -->", () => "<style>\n" + styles() + "</style>");
     // The webOS folder leaves the Android TV shim out.
     if (!t.shim) html = html.replace(/^\s*<script src="android-shim\.js"><\/script>\s*\n/m, "");
     writeFileSync(join(dir, "index.html"), html);
