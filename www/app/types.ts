@@ -102,6 +102,26 @@ export interface HistoryEntry {
   [extra: string]: unknown;
 }
 
+/** One memoised sort: the list sorted, its length then, and the result. */
+export interface SortMemo {
+  src: StreamItem[];
+  n: number;
+  out: StreamItem[];
+}
+
+/** The programme on air now: epoch seconds and the decoded title, e.g. {start: 1767100000, end: 1767103600, title: "News"}. */
+export interface EpgNow {
+  start: number;
+  end: number;
+  title: string;
+}
+
+/** A profile's last live channel: category id and channel key, e.g. {cat: "3", ch: "1042"}. */
+export interface LastChannelRecord {
+  cat: string;
+  ch: string;
+}
+
 /** A subtitle cue: [start s, end s, text]. */
 export type SubtitleCue = [number, number, string];
 
@@ -187,6 +207,56 @@ export interface AppState {
   // ---- shell: screens, keys, dialogs, profiles, settings ----
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
+
+  // favourites, home rails, movie and series grid
+  /** Favourite keys of all sections, e.g. {"1203": 1, "http://x/a.ts": 1}. */
+  favs?: Record<string, number>;
+  /** The one-time fetch of missing favourite channels was sent this page run. */
+  favFetch?: boolean;
+  /** Home: first visible card per rail index, e.g. [0, 4]. */
+  homeRailStart?: number[];
+  /** Home: pixels the rails are moved up, e.g. 240. */
+  homeTop?: number;
+  /** Selected genre chip, index into genreChips; 0 filters nothing. */
+  genreIndex?: number;
+  /** Movie and series search text, trimmed, e.g. "matrix". */
+  vodQuery?: string;
+  /** Sort mode of the grid, e.g. 3 (newest added); 0 keeps the pool's order. */
+  vodSort?: number;
+  /** Language filter code, e.g. "fr"; empty for all. */
+  vodLang?: string;
+  /** The memoised grid view, or null when it must be recomputed. */
+  view?: StreamItem[] | null;
+  /** Memo key of `view`, e.g. "movies|5000|0||3|fr||1". */
+  vodKey?: string;
+  /** Sorted lists per "kind|mode", e.g. {"movies|1": {src, n, out}}. */
+  vodSortMemo?: Record<string, SortMemo>;
+  /** Pending 300 ms timer of the search box "vodq", or null. */
+  vqT?: ReturnType<typeof setTimeout> | null;
+  /** First visible grid row, e.g. 4. */
+  vodTop?: number;
+  /** View index of the first poster drawn last time, or null. */
+  vodFrom?: number | null;
+  /** Window key of the last full grid draw, e.g. "movies:5000:24:36:0:1::::6::0". */
+  vodSlice?: string;
+  /** Grid focus zone: -1 category column, 0 genre chips, 1 toolbar, 2 grid, 3 filter bar. */
+  vodZone?: number;
+  /** Focused toolbar tab, index into vodTabs(). */
+  toolIndex?: number;
+  /** Focused filter pill: 0 sort, 1 language. */
+  fltIndex?: number;
+  /** Chosen side panel: "app", "srv", "flt" or "" for none; unset means the default. */
+  vPanel?: string;
+  /** 1 while the server category panel is the current panel. */
+  vcatOpen?: number;
+  /** Cursor of the category column, index into vodCategoryList(). */
+  vcatIndex?: number;
+  /** Chosen category of the column; unset means the cursor's. */
+  vcatSel?: number;
+  /** Time (ms) of the last panel toggle, e.g. 1735540000000. */
+  vToggleAt?: number;
+  /** The panel toggled at vToggleAt, e.g. "srv". */
+  vTogglePanel?: string;
 
   // ---- player ----
 
