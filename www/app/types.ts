@@ -139,6 +139,68 @@ export interface SearchGroup {
   items: unknown[];
 }
 
+/** One OK press on the live lists while it is open whether it is a press or a hold, e.g. {col: 1, t0: 5000, dn: 5000, last: 5040, up: 1, upAt: 5040, n: 1, rapid: 0, t: 7, fired: 0}. */
+export interface OkHold {
+  /** Browse column in focus when the hold began. */
+  col: number;
+  t0: number;
+  dn: number;
+  last: number;
+  up: number;
+  upAt: number;
+  n: number;
+  rapid: number;
+  /** Pending timer id, 0 when none. */
+  t: number;
+  fired: number;
+}
+
+/** A channel organisation record per profile, keyed by channel key, e.g. {order: {"3": ["12", "9"]}, hidden: {"7": "3"}, deleted: {}, names: {"12": "News HD"}}. */
+export interface ChannelOrg {
+  /** Category id to the user's channel order. */
+  order: Record<string, string[]>;
+  /** Channel key to the category id it was hidden in. */
+  hidden: Record<string, string>;
+  /** Channel key to the category id it was deleted in. */
+  deleted: Record<string, string>;
+  /** Channel key to its user-given name. */
+  names: Record<string, string>;
+}
+
+/** An own channel list, e.g. {id: "cc1735540000000", name: "Kids", ch: ["12", "9"], meta: {"12": {name: "Cartoons"}}}. */
+export interface MyList {
+  id: string;
+  name: string;
+  ch: string[];
+  meta?: Record<string, Record<string, string | number | boolean>>;
+}
+
+/** The open PIN pad: title, check, done, optional cancel, typed digits, focused key 0..11, error line, countdown shown. */
+export interface PinPad {
+  title: string;
+  check: (pin: string) => boolean;
+  done: (pin: string) => void;
+  cancel?: () => void;
+  buf: string;
+  at: number;
+  err: string;
+  cool?: number;
+}
+
+/** A running grab-and-move on the live lists: column 0 categories or 1 channels, rows moved together, e.g. {col: 1, block: 1}. */
+export interface MoveGrab {
+  col: number;
+  block?: number;
+  [extra: string]: unknown;
+}
+
+/** A running live multi-select: "c" categories or "h" channels, checked ids to 1, e.g. {k: "h", ids: {"12": 1}}. */
+export interface MultiSelect {
+  k: "c" | "h";
+  ids: Record<string, number>;
+  [extra: string]: unknown;
+}
+
 /**
  * The one application state object. The first block is what start-up creates;
  * every other field belongs to the feature named in its comment and is absent until that feature sets it.
@@ -205,6 +267,16 @@ export interface AppState {
   // Add a field with a one-line comment (and an example) under your heading only.
 
   // ---- shell: screens, keys, dialogs, profiles, settings ----
+  /** Time in ms of the latest key press, e.g. 1735540000000; unset before the first. */
+  lastKeyAt?: number;
+  /** true while the current key press is an auto-repeat, else null. */
+  keyRep?: boolean | null;
+  /** The OK press on the live lists still being told apart from a hold, or null. */
+  okHold?: OkHold | null;
+  /** Time in ms of the last fast-forward or rewind key passed on to trick play. */
+  trickKeyAt?: number;
+  /** true while a text field loses the focus through Back or Esc. */
+  editCancel?: boolean;
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
 
