@@ -267,6 +267,24 @@ export interface AppState {
   // Add a field with a one-line comment (and an example) under your heading only.
 
   // ---- shell: screens, keys, dialogs, profiles, settings ----
+  /** Window start per list key, e.g. {cat: 0, item: 12}. */
+  wins?: Record<string, number>;
+  /** The open confirm dialog, e.g. {title: "Delete?", opts: ["Delete", "Cancel"], fn, pick: 1}; null when closed. */
+  confirm?: import("./shell/dialogs").ConfirmRequest | null;
+  /** The open dropdown, e.g. {title: "Sort", opts: [{k: "sort", t: "Default"}], fn, at: 0, top: 0}; null when closed. */
+  dd?: import("./shell/dialogs").DropdownRequest | null;
+  /** Hide timer of the short toast. */
+  okTimer?: ReturnType<typeof setTimeout> | null;
+  /** Hide timer of the error banner. */
+  gtoastTimer?: ReturnType<typeof setTimeout> | null;
+  /** Drawer entry (0..6) that opened the current screen, e.g. 3; null otherwise. */
+  fromDrawer?: number | null;
+  /** The profiles screen is in manage mode. */
+  managing?: boolean;
+  /** The profiles screen's top button row has the focus. */
+  profileBar?: boolean;
+  /** The profiles screen's delete mode is on. */
+  profileDel?: boolean;
   /** Time in ms of the latest key press, e.g. 1735540000000; unset before the first. */
   lastKeyAt?: number;
   /** true while the current key press is an auto-repeat, else null. */
@@ -336,3 +354,57 @@ export interface AppState {
 
   // ---- portal ----
 }
+  /** The delayed live retry was scheduled for this start. */
+  retried?: boolean;
+  /** The movie/episode player is up. */
+  movie?: boolean;
+  /** The player overlay's controls are shown. */
+  ctrlOn?: boolean;
+  /** Extension try list of the playing movie, e.g. ["mkv", "mp4", "avi"]. */
+  vodExts?: string[];
+  /** Index into vodExts of the extension being tried, e.g. 1. */
+  vodExtIndex?: number;
+  /** Address last loaded for the playing movie or episode. */
+  vodUrl?: string;
+  /** Informational track lists of the playing item from the server. */
+  metaTracks?: unknown;
+  /** Seconds to seek to once the next movie has its metadata, e.g. 754. */
+  resumeAt?: number;
+  /** The one-second progress interval id, once started. */
+  barTimer?: number;
+  /** The video is full screen (live full screen or the movie player). */
+  full?: boolean;
+  /** Movie fit mode 0..4, e.g. 2 (zoom). */
+  vfit?: number;
+  /** Focused position in the live info panel: 0 preview, 1 heart, 2..7 palette. */
+  pz?: number;
+  /** Pending 4000 ms overlay auto-hide timer id. */
+  overlayTimer?: number;
+  /** Programme on air now on the playing channel, e.g. {start: 1767100000, end: 1767103600, title: "News"}. */
+  epg?: EpgNow | null;
+  /** An end-of-programme EPG refetch was asked for. */
+  epgRefetch?: boolean;
+  /** Time in ms of the last resume-position save, e.g. 1767100000000. */
+  pgAt?: number;
+  /** The open movie-player menu, or false, e.g. "audio". */
+  mset?: string | false;
+  /** Pending seek target of the movie player in seconds, or null. */
+  seekPend?: number | null;
+  /** Running trick play, e.g. {dir: 1, speed: 4, t: 312.5}, or null. */
+  trick?: { dir: number; speed: number; t: number } | null;
+  /** The user picked a subtitle by hand. */
+  subUser?: boolean;
+  /** The user picked an audio track by hand. */
+  audioUser?: boolean;
+  /** The player's gear box is open. */
+  gear?: boolean;
+  /** Last-channel record waiting for its channel list, e.g. {cat: "3", ch: "1042"}. */
+  liveRestore?: LastChannelRecord | null;
+  /** Focus hold on the restored channel until `until` (ms), e.g. {idx: 12, until: 1767100003000}. */
+  liveHold?: { idx: number; until: number } | null;
+  /** Hide timer id of the flash box "zap". */
+  flashTimer?: number;
+  /** The unfiltered channel list while the live search filters `items`. */
+  liveBase?: StreamItem[] | null;
+  /** Time in ms the live search box was last left, e.g. 1767100000000. */
+  liveqLeftAt?: number;

@@ -1,0 +1,54 @@
+// The shell's services for the other subsystems. Import across subsystems only through here.
+
+export {
+  type ConfirmRequest,
+  type DropdownOption,
+  type DropdownRequest,
+  handleConfirmKey,
+  handleDropdownKey,
+  openConfirm,
+  openDropdown,
+  renderConfirm,
+  renderDropdown,
+} from "./dialogs";
+export { byId } from "./dom";
+export { cssUrl, escapeHtml } from "./html";
+export { iconPaths, iconSvg } from "./icons";
+export { langCodeFromName, langDisplayName, normalizeLangCode } from "./languages";
+export { setErrorText, setStatusText } from "./lines";
+export {
+  isSameItem,
+  type ListRow,
+  type ListWindow,
+  rowUnderMarker,
+  setHtmlIfChanged,
+  syncKeyedList,
+  visibleWindow,
+} from "./lists";
+export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProfileSource } from "./records";
+export {
+  activateDrawerEntry,
+  activateNavItem,
+  moveVideoInto,
+  openDrawer,
+  renderDrawer,
+  renderNavBar,
+  reopenDrawer,
+  setBackground,
+  setDecorVisible,
+  switchScreen,
+} from "./screens";
+export { onUncaughtError } from "./startup";
+export { createState, setState, state } from "./state";
+export {
+  loadJson,
+  loadJsonList,
+  loadJsonRecord,
+  readText,
+  removeKey,
+  saveJson,
+  storedKeys,
+  writeText,
+} from "./storage";
+export { isRtlUi, uiText } from "./texts";
+export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";

@@ -1,0 +1,15 @@
+// The setup form's status and error lines.
+import { byId } from "./dom";
+import { escapeHtml } from "./html";
+
+/** Writes `text` escaped into the status line "status"; no text clears it. */
+export function setStatusText(text?: string | null): void {
+  const el = byId("status");
+  if (el) el.innerHTML = escapeHtml(text || "");
+}
+
+/** Writes `text` escaped into the error line "err"; the Android TV shim also toasts it. */
+export function setErrorText(text?: string | null): void {
+  const el = byId("err");
+  if (el) el.innerHTML = escapeHtml(text || "");
+}

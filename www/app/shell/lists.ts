@@ -1,0 +1,141 @@
+// List helpers: keyed row reuse, skip-if-same markup writes, focus windows.
+import { byId } from "./dom";
+import { state } from "./state";
+
+/** One row of a keyed list: key, full class text, inner markup. */
+export interface ListRow {
+  k: string;
+  cls: string;
+  inner: string;
+}
+
+/** The rows shown: start (first index) and end (one past the last). */
+export interface ListWindow {
+  start: number;
+  end: number;
+}
+
+// Remembered on elements between writes.
+interface MarkedElement extends HTMLElement {
+  _h?: string;
+  _n?: Node | null;
+  _k?: string;
+  _in?: string;
+}
+
+/** Brings the container's children in line with `rows`, reusing row elements by key. */
+export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): void {
+  const box = byId(id) as MarkedElement | null;
+  if (!box) return;
+  if (!rows.length) {
+    setHtmlIfChanged(id, emptyHtml);
+    return;
+  }
+  if (box._h !== undefined) {
+    box.innerHTML = "";
+    box._h = undefined;
+    box._n = undefined;
+  }
+  const byKey: Record<string, MarkedElement> = {};
+  let child = box.firstElementChild as MarkedElement | null;
+  while (child) {
+    // with a duplicate key the first element keeps it
+    if (child._k !== undefined && !Object.hasOwn(byKey, child._k)) byKey[child._k] = child;
+    child = child.nextElementSibling as MarkedElement | null;
+  }
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    let el: MarkedElement | undefined;
+    if (Object.hasOwn(byKey, row.k)) {
+      el = byKey[row.k];
+      delete byKey[row.k];
+    }
+    if (!el) {
+      el = document.createElement("div") as MarkedElement;
+      el._k = row.k;
+    }
+    if (el.className !== row.cls) el.className = row.cls;
+    if (el._in !== row.inner) {
+      el.innerHTML = row.inner;
+      el._in = row.inner;
+    }
+    const at = box.children[i] || null;
+    if (at !== el) box.insertBefore(el, at);
+  }
+  while (box.children.length > rows.length) {
+    const last = box.lastElementChild;
+    if (!last) break;
+    box.removeChild(last);
+  }
+}
+
+/** Writes `html` into the element unless it already holds exactly that markup. */
+export function setHtmlIfChanged(id: string, html: string): void {
+  const el = byId(id) as MarkedElement | null;
+  if (!el) return;
+  if (el._h === html && el.firstChild && el._n === el.firstChild) return;
+  el.innerHTML = html;
+  el._h = html;
+  el._n = el.firstChild;
+}
+
+/** The window of `size` rows around `focus` in a list of `total`; its start is kept per list key. */
+export function visibleWindow(key: string, focus: number, size: number, total: number): ListWindow {
+  if (!state.wins) state.wins = {};
+  const wins = state.wins;
+  let start = typeof wins[key] === "number" ? wins[key] : 0;
+  if (focus < start) start = focus;
+  else if (focus > start + size - 1) start = focus - size + 1;
+  if (start < 0) start = 0;
+  const last = total - size > 0 ? total - size : 0;
+  if (start > last) start = last;
+  wins[key] = start;
+  const end = start + size < total ? start + size : total;
+  return { start, end };
+}
+
+/** Index in the target list of the row level with the marker list's focused row, or -1. */
+export function rowUnderMarker(markerId: string, targetId: string, targetKey: string, count: number): number {
+  const marker = byId(markerId);
+  const target = byId(targetId);
+  if (!marker || !target) return -1;
+  const focused = marker.querySelector(".on");
+  if (!focused) return -1;
+  const fr = focused.getBoundingClientRect();
+  const centre = (fr.top + fr.bottom) / 2;
+  const box = target.getBoundingClientRect();
+  const rows = target.querySelectorAll(".ch");
+  let best = -1;
+  let bestDist = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i].getBoundingClientRect();
+    if (r.top < box.top - 2 || r.bottom > box.bottom + 2) continue;
+    const d = Math.abs((r.top + r.bottom) / 2 - centre);
+    if (best < 0 || d < bestDist) {
+      best = i;
+      bestDist = d;
+    }
+  }
+  if (best < 0) return -1;
+  const wins = state.wins;
+  const start = wins && typeof wins[targetKey] === "number" ? wins[targetKey] : 0;
+  let index = start + best;
+  if (index > count - 1) index = count - 1;
+  return index;
+}
+
+interface StreamLike {
+  streamId?: unknown;
+  url?: unknown;
+}
+
+/** True when the two items are the same stream: equal stream ids as text, else equal addresses. */
+export function isSameItem(a: unknown, b: unknown): boolean {
+  if (!a || !b) return false;
+  const x = a as StreamLike;
+  const y = b as StreamLike;
+  if (x.streamId !== undefined && x.streamId !== null && y.streamId !== undefined && y.streamId !== null) {
+    if (String(x.streamId) === String(y.streamId)) return true;
+  }
+  return typeof x.url === "string" && x.url !== "" && x.url === y.url;
+}

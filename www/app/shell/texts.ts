@@ -1,0 +1,48 @@
+// Interface texts: every visible text is written in English and looked up here for the UI language.
+import { state } from "./state";
+import { type TextTable, uiTextPrimary, uiTextSecondary } from "./text-tables";
+
+export { escapeHtml } from "./html";
+
+function uiLang(): number {
+  const p = state.prefs;
+  return p && typeof p.lang === "number" ? p.lang : 0;
+}
+
+/** The English `text` in the UI language: primary table, then secondary, else the text itself. */
+export function uiText(text: string): string {
+  const lang = uiLang();
+  const a = uiTextPrimary[lang];
+  if (a && Object.hasOwn(a, text) && a[text]) return a[text];
+  const b = uiTextSecondary[lang];
+  if (b && Object.hasOwn(b, text) && b[text]) return b[text];
+  return text;
+}
+
+/** True when the UI language is Arabic. */
+export function isRtlUi(): boolean {
+  return !!state.prefs && state.prefs.lang === 1;
+}
+
+/** How a patch treats entries already present. */
+export type PatchRule = "fill" | "fillNotPrimary" | "overwrite";
+
+/** Applies one patch of Arabic (1) and French (2) entries to the secondary table. */
+export function applyTextPatch(patch: TextTable, rule: PatchRule): void {
+  for (const key in patch) {
+    const lang = Number(key);
+    const entries = patch[lang];
+    if (!uiTextSecondary[lang]) uiTextSecondary[lang] = {};
+    const into = uiTextSecondary[lang];
+    const primary = uiTextPrimary[lang] || {};
+    for (const text in entries) {
+      if (rule === "overwrite") {
+        into[text] = entries[text];
+        continue;
+      }
+      if (Object.hasOwn(into, text)) continue;
+      if (rule === "fillNotPrimary" && Object.hasOwn(primary, text)) continue;
+      into[text] = entries[text];
+    }
+  }
+}
