@@ -295,8 +295,36 @@ export interface AppState {
   trickKeyAt?: number;
   /** true while a text field loses the focus through Back or Esc. */
   editCancel?: boolean;
+  /** Setup form: the type menu is open. */
+  sourceOpen?: boolean;
+  /** Setup form: focused row of the open type menu, 0..2. */
+  sourceIndex?: number;
+  /** Setup form: 1 while the focus is on the show-password button "pass-eye". */
+  setupEye?: number;
+  /** Setup form: id of the field being edited, e.g. "user"; empty when none. */
+  setupEdit?: string;
+  /** Setup form: the password is shown in clear. */
+  passShowAll?: boolean;
+  /** Setup form: running 1300 ms password peek timer, or 0. */
+  passPeekT?: number;
+  /** The setup form adds a new source (chooses its title). */
+  adding?: boolean;
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
+  /** Server category rows per section, e.g. {live: [{category_id: "3", category_name: "News"}], movies: [], series: []}. */
+  catSets?: Record<string, Array<Record<string, unknown>>>;
+  /** Rows the server sent for a section's full list, before any cap, e.g. {live: 2000}. */
+  counts?: Record<string, number>;
+  /** Per-category row counts of the full live list, e.g. {"3": 120}. */
+  liveCounts?: Record<string, number>;
+  /** Lazy section loads of this run: "load" while running, 1 when done, e.g. {movies: 1}. */
+  lazy?: Record<string, string | number>;
+  /** This page run loads sections on first open (fixed by the first loader run). */
+  lazyBoot?: boolean;
+  /** Index into cats of the category whose items are shown. */
+  catSel?: number;
+  /** Generation of the current source; replies of an older load are dropped, e.g. 3. */
+  loadGen?: number;
 
   // favourites, home rails, movie and series grid
   /** Favourite keys of all sections, e.g. {"1203": 1, "http://x/a.ts": 1}. */

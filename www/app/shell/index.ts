@@ -38,6 +38,24 @@ export {
   setDecorVisible,
   switchScreen,
 } from "./screens";
+export {
+  beginFieldEdit,
+  endFieldEdit,
+  fillSourceForm,
+  maskPassword,
+  peekPasswordChar,
+  renderSetup,
+  renderSetupLabels,
+  setupArrowKey,
+  setupBackKey,
+  setupFocusOrder,
+  setupInputIds,
+  setupOkKey,
+  togglePasswordShowAll,
+  updatePasswordView,
+  updateSetupCaret,
+  wireSetupInputs,
+} from "./setup";
 export { onUncaughtError } from "./startup";
 export { createState, setState, state } from "./state";
 export {
