@@ -60,7 +60,8 @@ export interface StreamItem {
   logo?: string;
   catId?: string;
   kind?: string;
-  series?: string | number;
+  /** true for series items; a series id on items made from episodes. */
+  series?: string | number | boolean;
   url?: string;
   group?: string;
   num?: number | string;
@@ -95,7 +96,7 @@ export interface HistoryEntry {
   streamId?: string | number;
   url?: string;
   ext?: string;
-  series?: string | number;
+  series?: string | number | boolean;
   id: string;
   at: number;
   dur?: number;
@@ -377,11 +378,6 @@ export interface AppState {
   vTogglePanel?: string;
 
   // ---- player ----
-
-  // ---- live organisation and parental control ----
-
-  // ---- portal ----
-}
   /** The delayed live retry was scheduled for this start. */
   retried?: boolean;
   /** The movie/episode player is up. */
@@ -426,6 +422,80 @@ export interface AppState {
   audioUser?: boolean;
   /** The player's gear box is open. */
   gear?: boolean;
+  /** End (epoch s) of the programme whose end already asked for a refetch, e.g. 1767103600. */
+  epgAskedEnd?: number;
+  /** Counts playback starts and stops; a late retry of an older start is dropped, e.g. 7. */
+  playGen?: number;
+  /** Screen a live start was made on, e.g. "browse". */
+  playScreen?: string;
+
+  // ---- live organisation and parental control ----
+  /** Profile id of a whole-profile unlock, or null. */
+  unlocked?: string | null;
+  /** Unlocked entries, e.g. {"h:12": 1, "c:7": 1, "s:movies": 1}; memory only. */
+  unl?: Record<string, number>;
+  /** Profile key id the unlocks in `unl` were granted on, e.g. "p0_1735540000000". */
+  unlFor?: string;
+  /** Cached lock map of `locksFor`, e.g. {"h:12": 1, "c:7": 1}; null forces a reload. */
+  locks?: Record<string, number> | null;
+  /** Profile key id the cached lock map belongs to, e.g. "p". */
+  locksFor?: string;
+  /** The open PIN pad, or null. */
+  pin?: PinPad | null;
+  /** Wrong PIN entries since the last correct one or cool-down start, e.g. 2. */
+  pinFails?: number;
+  /** Time (ms) the PIN cool-down ends, 0 when none, e.g. 1767100060000. */
+  pinUntil?: number;
+  /** The lock screen over the preview is shown. */
+  lockShown?: boolean;
+  /** The current profile's channel organisation. */
+  chorg?: ChannelOrg;
+  /** `chorg` holds any entry. */
+  chorgUsed?: boolean;
+  /** Hidden live categories, e.g. {"7": 1}. */
+  hidden?: Record<string, number>;
+  /** Deleted live categories, e.g. {"9": 1}. */
+  deleted?: Record<string, number>;
+  /** The user's order of the live categories, e.g. ["3", "1", "12"]. */
+  catOrder?: string[];
+  /** User-given category names, e.g. {"3": "Sport"}. */
+  catNames?: Record<string, string>;
+  /** Organisation records as stored when the organiser opened, key to text; null otherwise. */
+  orgSnapshot?: Record<string, string> | null;
+  /** The current profile's own channel lists. */
+  mine?: MyList[];
+  /** The open name dialog's request, or null. */
+  nameInput?: { done: (text: string) => void } | null;
+  /** The one fill-in request of own-list channels was started this run. */
+  myListFillDone?: boolean;
+  /** Organiser: tab 0 playlist categories, 1 app categories. */
+  orgTab?: number;
+  /** Organiser: focused row. */
+  orgIndex?: number;
+  /** Organiser: focus zone 0 tabs, 1 list, 3 action bar. */
+  orgZone?: number;
+  /** Organiser: row id to selection number, e.g. {"12": 1, "9": 2}. */
+  orgSel?: Record<string, number>;
+  /** Organiser: last selection number given, e.g. 2. */
+  selSeq?: number;
+  /** Organiser: the opened category, or null, e.g. {id: "3", name: "News"}. */
+  orgCat?: { id: string; name: string } | null;
+  /** Organiser: channels of the opened category, or null. */
+  orgCh?: StreamItem[] | null;
+  /** Organiser: focused action button. */
+  orgPick?: number;
+  /** Organiser: rows of the focused list as last drawn. */
+  orgItems?: Array<{ id: string; name: string; count?: number }>;
+  /** Organiser: channels per category id, or null. */
+  orgChCache?: Record<string, StreamItem[]> | null;
+  /** Organiser: cached rows of the focused list, or null. */
+  orgView?: Array<{ id: string; name: string; count?: number }> | null;
+  /** Organiser: the running block move, or null. */
+  grab?: Record<string, unknown> | null;
+  /** The running live grab-and-move, or null. */
+  lgrab?: MoveGrab | null;
+  /** The running live multi-select, or null. */
+  msel?: MultiSelect | null;
   /** Last-channel record waiting for its channel list, e.g. {cat: "3", ch: "1042"}. */
   liveRestore?: LastChannelRecord | null;
   /** Focus hold on the restored channel until `until` (ms), e.g. {idx: 12, until: 1767100003000}. */
@@ -436,3 +506,6 @@ export interface AppState {
   liveBase?: StreamItem[] | null;
   /** Time in ms the live search box was last left, e.g. 1767100000000. */
   liveqLeftAt?: number;
+
+  // ---- portal ----
+}

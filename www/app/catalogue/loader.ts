@@ -1,7 +1,33 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
-import { fillSourceForm, state, switchScreen } from "../shell/index";
+import { countByCategory } from "../live/index";
+import { fillSourceForm, showErrorBanner, state, switchScreen } from "../shell/index";
 import type { Section, StreamItem } from "../types";
-import { checkAppVersion } from "./reply-cache";
+import { upgradeImageSize } from "./browse";
+import { buildHomeRails } from "./index";
+import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
+import { checkAppVersion, clearResponseCache } from "./reply-cache";
+import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
+import { openSection } from "./sections";
+import { normalizeVodMeta } from "./vod-tools";
+
+/** The movie stream list action of the player API. */
+export const VOD_STREAMS_ACTION = "get_vod_streams";
+export const PLACEHOLDER_NAME = "No name";
+const LIVE_POOL_CAP = 1600;
+const VOD_POOL_CAP = 1000000;
+
+const LOADING_LABEL: Record<string, string> = {
+  live: "Loading channels...",
+  movies: "Loading movies...",
+  series: "Loading series...",
+};
+
+/** The category list and stream list actions of each section. */
+export const SECTION_ACTIONS: Record<string, [string, string]> = {
+  live: ["get_live_categories", "get_live_streams"],
+  movies: ["get_vod_categories", VOD_STREAMS_ACTION],
+  series: ["get_series_categories", "get_series"],
+};
 
 /** Sets the splash bar to `value` percent and, when given, the splash message. */
 export function setSplashProgress(value: number, message: string): void {
@@ -17,36 +43,233 @@ function showSplash(on: boolean): void {
   if (el) el.style.display = on ? "" : "none";
 }
 
+/** The generation of the current source; a reply of an older one is dropped. */
+export function currentGen(): number {
+  return state.loadGen || 0;
+}
+
 /** Starts loading the current source, or opens the setup screen when there is none. */
 export function bootLoader(): void {
   checkAppVersion();
+  const gen = currentGen() + 1;
+  state.loadGen = gen;
   if (state.lazyBoot === undefined) state.lazyBoot = !!(state.prefs && state.prefs.startLoad === 1);
   state.lazy = {};
   showSplash(true);
   setSplashProgress(6, "Loading channels and movies...");
   if (!state.playlist) {
     setTimeout(() => {
+      if (gen !== currentGen()) return;
       state.adding = true;
       fillSourceForm(null);
       switchScreen("setup");
     }, 700);
+    return;
+  }
+  loadAllSections(() => {
+    if (gen !== currentGen()) return;
+    showSplash(false);
+    buildHomeRails();
+  });
+}
+
+/** True when sections load on first open (never for M3U sources). */
+export function isLazyLoadMode(): boolean {
+  if (!state.lazy) state.lazy = {};
+  const p = state.prefs;
+  return !!(
+    p &&
+    p.startLoad === 1 &&
+    state.playlist &&
+    state.playlist.type !== "m3u" &&
+    state.lazyBoot === true
+  );
+}
+
+function ensureCounts(): Record<string, number> {
+  if (!state.counts) state.counts = {};
+  return state.counts;
+}
+
+/** Loads what the start-up needs, then calls `done` once. */
+export function loadAllSections(done: () => void): void {
+  ensureCounts();
+  const src = state.playlist;
+  if (src && src.type === "m3u") {
+    ensureM3uLoaded(() => {
+      const pools: Record<Section, StreamItem[]> = { live: [], movies: [], series: [] };
+      const list = state.m3u || [];
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        if (!e.kind) e.kind = "live";
+        e.catId = e.group || DEFAULT_M3U_GROUP;
+        const pool = pools[e.kind as Section] || pools.live;
+        pool.push(e);
+      }
+      state.pool = pools;
+      const counts = ensureCounts();
+      counts.live = pools.live.length;
+      counts.movies = pools.movies.length;
+      counts.series = pools.series.length;
+      state.catSets = { live: [], movies: [], series: [] };
+      setSplashProgress(100, "Ready");
+      done();
+    });
+    return;
+  }
+  if (isLazyLoadMode()) {
+    setSplashProgress(100, "Ready");
+    done();
+    return;
+  }
+  const gen = currentGen();
+  let ended = 0;
+  const step = (section: Section) => () => {
+    if (gen !== currentGen()) return;
+    ended++;
+    setSplashProgress(Math.floor((ended * 100) / 6), LOADING_LABEL[section]);
+    if (ended === 6) done();
+  };
+  const sections: Section[] = ["live", "movies", "series"];
+  for (let i = 0; i < sections.length; i++) {
+    const s = sections[i];
+    fetchListInto(s, SECTION_ACTIONS[s][0], "cats", step(s));
+    fetchListInto(s, SECTION_ACTIONS[s][1], "items", step(s));
   }
 }
 
-export function isLazyLoadMode(): boolean {
-  return false;
+/** The rows of a list reply: an array as it is, an object's row members, or none. */
+export function rowsOfReply(value: unknown, section: string): Array<Record<string, unknown>> {
+  if (Array.isArray(value)) return value as Array<Record<string, unknown>>;
+  const obj = value as Record<string, unknown>;
+  const acct = obj.user_info as Record<string, unknown> | null | undefined;
+  if (acct && typeof acct === "object" && String(acct.auth) !== "1") {
+    // an inactive account's reply holds only its account records, never rows
+    recordLoadError(section, "account not active");
+    return [];
+  }
+  const rows: Array<Record<string, unknown>> = [];
+  const keys = Object.keys(obj);
+  for (let i = 0; i < keys.length; i++) {
+    const v = obj[keys[i]];
+    if (v !== null && typeof v === "object" && (v as { length?: unknown }).length === undefined) {
+      rows.push(v as Record<string, unknown>);
+    }
+  }
+  if (rows.length === 0) recordLoadError(section, "unexpected server reply");
+  return rows;
 }
-export function loadAllSections(done: () => void): void {
-  done();
+
+/** Requests one list of a section into its pool (`target` "items") or its category rows; `after` runs once. */
+export function fetchListInto(section: Section, action: string, target: string, after: () => void): void {
+  const gen = currentGen();
+  requestText(
+    xtreamApiUrl(action, ""),
+    (body) => {
+      if (gen !== currentGen()) {
+        after();
+        return;
+      }
+      const value = parseJsonOr(body);
+      let rows: Array<Record<string, unknown>>;
+      if (!value || typeof value !== "object") {
+        recordLoadError(section, "unreadable list");
+        rows = [];
+      } else rows = rowsOfReply(value, section);
+      if (!state.catSets) state.catSets = { live: [], movies: [], series: [] };
+      if (target === "items") {
+        if (section === "live") state.liveCounts = countByCategory(rows);
+        state.pool[section] = mapStreamRows(rows, section);
+        ensureCounts()[section] = rows.length;
+      } else state.catSets[section] = rows;
+      after();
+    },
+    (message) => {
+      if (gen === currentGen()) recordLoadError(section, message);
+      after();
+    },
+  );
 }
-export function fetchListInto(_section: Section, _action: string, _target: string, after: () => void): void {
-  after();
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
 }
-export function loadSectionLazily(_section: Section): void {}
-export function recordLoadError(_section: string, _message: string): void {}
+
+/** The stream items of a section's stream list rows (live capped at 1600). */
+export function mapStreamRows(rows: unknown[], section: Section): StreamItem[] {
+  const out: StreamItem[] = [];
+  if (!rows) return out;
+  const cap = Math.min(rows.length, section === "live" ? LIVE_POOL_CAP : VOD_POOL_CAP);
+  const live = section === "live";
+  const vod = !live;
+  const series = section === "series";
+  const defExt = live ? "m3u8" : "mp4";
+  for (let i = 0; i < cap; i++) {
+    const r = rows[i] as Record<string, unknown>;
+    if (!r || typeof r !== "object") continue;
+    const ce = r.container_extension;
+    const hasExt = ce !== undefined && ce !== null && ce !== "";
+    const icon = r.stream_icon || r.cover || "";
+    const cat = r.category_id;
+    const item: StreamItem = {
+      name: text(r.name || r.title || PLACEHOLDER_NAME),
+      streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
+      ext: hasExt ? String(ce) : defExt,
+      extList: hasExt,
+      logo: text(icon ? upgradeImageSize(icon, "w500") : ""),
+      catId: cat === undefined || cat === null ? "" : String(cat),
+      kind: section,
+      series: series,
+    };
+    if (vod) normalizeVodMeta(item, r);
+    out.push(item);
+  }
+  return out;
+}
+
+/** Reports a failed list load in the error banner and clears the reply cache. */
+export function recordLoadError(section: string, message: string): void {
+  const label = section === "movies" ? "movies" : section === "series" ? "series" : "channels";
+  clearResponseCache();
+  showErrorBanner("Could not load " + label + " (" + message + ")");
+}
+
+/** Loads one section's categories and streams on its first opening, then opens it. */
+export function loadSectionLazily(section: Section): void {
+  if (!state.lazy) state.lazy = {};
+  if (state.lazy[section] === "load") return;
+  state.lazy[section] = "load";
+  ensureCounts();
+  showSplash(true);
+  setSplashProgress(40, LOADING_LABEL[section]);
+  const gen = currentGen();
+  let ended = 0;
+  const after = () => {
+    ended++;
+    if (ended < 2 || gen !== currentGen()) return;
+    if (state.lazy) state.lazy[section] = 1;
+    showSplash(false);
+    openSection(section);
+  };
+  fetchListInto(section, SECTION_ACTIONS[section][0], "cats", after);
+  fetchListInto(section, SECTION_ACTIONS[section][1], "items", after);
+}
+
+/** Makes sure the current M3U source is downloaded and parsed, then calls `next`. */
 export function ensureM3uLoaded(next: () => void): void {
-  next();
-}
-export function mapStreamRows(_rows: unknown[], _section: Section): StreamItem[] {
-  return [];
+  const src = state.playlist;
+  if (!src || src.type !== "m3u" || state.m3u) {
+    next();
+    return;
+  }
+  const gen = currentGen();
+  requestText(
+    src.m3u || "",
+    (body) => {
+      if (gen === currentGen() && state.playlist === src) state.m3u = parseM3u(body);
+      next();
+    },
+    () => next(),
+    true,
+  );
 }

@@ -15,16 +15,18 @@ export function statusText(status: number): string {
 
 /**
  * Starts an asynchronous GET of `url`. Exactly one of the callbacks runs, once, and never
- * during this call. The three category lists may be answered from the reply cache.
+ * during this call. The three category lists may be answered from the reply cache
+ * (`noCache` for downloads that must never be, such as a playlist).
  */
 export function requestText(
   url: string,
   onText: (body: string) => void,
   onError: (message: string) => void,
+  noCache?: boolean,
 ): void {
   const prefs = state.prefs;
   const refresh = prefs ? prefs.refresh : 1;
-  const key = prefs && refresh !== 1 ? categoryCacheKey(url) : "";
+  const key = prefs && refresh !== 1 && !noCache ? categoryCacheKey(url) : "";
   if (key) {
     const hit = cachedReply(key, url, refresh, Date.now());
     if (hit !== null) {
