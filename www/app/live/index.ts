@@ -1,0 +1,127 @@
+// What the shell, the catalogue and the player call of the live organisation and parental control.
+// Some modules still hold least forms of their operations; callers do not change when they fill in.
+
+// ---- channel organisation records and category maps ----
+export {
+  applyCategoryOrder,
+  applyChannelOrg,
+  categoryMapKeys,
+  channelOrgKey,
+  channelOrgUsed,
+  confirmOrgLeave,
+  countByCategory,
+  liveCategorySet,
+  loadCategoryMaps,
+  loadChannelOrg,
+  orgChangedSinceEntry,
+  orgStorageSnapshot,
+  saveCategoryMap,
+  saveCategoryOrder,
+  saveChannelOrg,
+  streamIdOf,
+} from "./channel-org";
+// ---- live screen keys and channel search ----
+export {
+  colourKeyActions,
+  filterLiveChannels,
+  handleLiveArrowKey,
+  handleLiveOkKey,
+  isSpecialLiveCategory,
+  onLiveSearchBlur,
+  onLiveSearchFocus,
+  organisePalette,
+  resetLiveSearch,
+} from "./live-keys";
+// ---- PIN records, locks and unlock gates ----
+export {
+  changePin,
+  hashPin,
+  hasParentalPin,
+  isItemLocked,
+  isLocked,
+  isUnlocked,
+  loadLocks,
+  lockIcon,
+  parentalPinKey,
+  pinDigest,
+  pinHash,
+  profileKeyId,
+  profilePinKey,
+  profileUnlocked,
+  readPinRecord,
+  relockAll,
+  requireUnlock,
+  saveLocks,
+  sectionGate,
+  sectionGated,
+  verifyPin,
+  withoutLockedLive,
+} from "./locks";
+
+// ---- own channel lists ----
+export {
+  addChannelsToMyList,
+  addToMyListMenu,
+  createMyList,
+  findLoadedChannelByKey,
+  findMyList,
+  insertMyListsIntoCategories,
+  loadMyLists,
+  myListChannels,
+  myListsKey,
+  onNameInputBlur,
+  openTextInput,
+  saveMyLists,
+  wireNameInput,
+} from "./my-lists";
+// ---- organising on the live screen ----
+export {
+  canOrganise,
+  exitMultiSelect,
+  finishGrab,
+  fixPaletteColumn,
+  flashLive,
+  isLiveOrganising,
+  isProviderCategory,
+  multiAction,
+  organiseFocused,
+  startMultiSelect,
+} from "./organising";
+// ---- organiser screen and its actions ----
+export {
+  cancelOrgGrab,
+  dropGrabBlock,
+  leaveOrgCategory,
+  moveGrabBlock,
+  openOrganizerCategory,
+  orgActionForKey,
+  orgColourKeys,
+  renderOrganizer,
+  resetOrgView,
+  runOrganizerAction,
+  selectedIdsInOrder,
+  toggleOrgSelect,
+} from "./organizer";
+// ---- PIN pad and lock screen ----
+export {
+  askNewPin,
+  inPinCooldown,
+  openPinPad,
+  pinCooldownTick,
+  pinKey,
+  pinPadKeys,
+  renderPinPad,
+  showLockScreen,
+  submitPin,
+} from "./pin-pad";
+// ---- last channel and zapping ----
+export {
+  applyLiveRestore,
+  channelKey,
+  flashMessage,
+  lastChannelStorageKey,
+  openChannelInLive,
+  rememberLastChannel,
+  restoreLiveCategory,
+  zapChannel,
+} from "./zapping";
