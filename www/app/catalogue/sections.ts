@@ -36,6 +36,7 @@ export const LOADING_ITEMS_TEXT = "Loading...";
 const ALL_CAP = 800;
 
 type Row = Record<string, unknown>;
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function isSection(s: string): s is Section {
   return s === "live" || s === "movies" || s === "series";
@@ -57,12 +58,12 @@ function text(v: unknown): string {
 
 function mapHas(map: unknown, id: string): boolean {
   const m = map as Record<string, unknown> | null | undefined;
-  return !!m && Object.hasOwn(m, id) && !!m[id];
+  return !!m && hasOwn.call(m, id) && !!m[id];
 }
 
 function userName(id: string): string {
   const names = state.catNames as Record<string, string> | undefined;
-  return names && Object.hasOwn(names, id) && names[id] ? String(names[id]) : "";
+  return names && hasOwn.call(names, id) && names[id] ? String(names[id]) : "";
 }
 
 function isUsableCategory(id: string): boolean {
@@ -223,7 +224,7 @@ export function buildCategoryList(section: Section): void {
     for (let i = 3; i < cats.length; i++) {
       const c = cats[i];
       if (c.mine) continue;
-      if (Object.hasOwn(liveCounts, c.id)) {
+      if (hasOwn.call(liveCounts, c.id)) {
         c.count = adjustedLiveCount(c.id, liveCounts[c.id]);
       }
     }
@@ -282,7 +283,7 @@ export function m3uGroupsOfKind(kind: string): Category[] {
     const e = list[i];
     if (e.kind !== kind) continue;
     const g = e.group || DEFAULT_M3U_GROUP;
-    if (seen[g] === 1 && Object.hasOwn(seen, g)) continue;
+    if (seen[g] === 1 && hasOwn.call(seen, g)) continue;
     seen[g] = 1;
     out.push({ name: g, id: g });
   }

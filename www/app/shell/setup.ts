@@ -1,25 +1,374 @@
-// The setup screen for playlist sources.
+// The setup screen for playlist sources: the form, its focus order, field editing,
+// the drawn caret and the masked password with its peek and show-all eye.
+import { buildHomeRails, connectM3uUrl, connectXtream } from "../catalogue/index";
 import type { PlaylistSource } from "../types";
+import { handleBack } from "./back";
+import { byId } from "./dom";
+import { escapeHtml } from "./html";
+import { iconSvg } from "./icons";
+import { renderNavBar, reopenDrawer, switchScreen } from "./screens";
+import { state } from "./state";
+import { isRtlUi, uiText } from "./texts";
 
+/** The five text fields of the form. */
 export const setupInputIds = ["pname", "server", "user", "pass", "m3u"];
+const CONTROLS = ["back-setup", "pname", "mode-box", "server", "user", "pass", "m3u", "connect", "pass-eye"];
+const MODES = ["xtream", "m3u", "file"];
+const MODE_NAMES = ["Xtream Login", "M3U URL", "M3U File"];
+const FILE_LABEL = "M3U File URL";
+const M3U_START = "http://";
+const EDIT_STATE = "editing";
+
+function input(id: string): HTMLInputElement | null {
+  return byId<HTMLInputElement>(id);
+}
+
+function modeRow(mode: string | undefined): number {
+  return mode === "file" ? 2 : mode === "m3u" ? 1 : 0;
+}
+
+function setText(id: string, text: string): void {
+  const el = byId(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+function show(id: string, on: boolean): void {
+  const el = byId(id);
+  if (el) el.style.display = on ? "block" : "none";
+}
+
+/** The focus order of the current type. */
 export function setupFocusOrder(): string[] {
-  return [];
+  return state.mode === "m3u" || state.mode === "file"
+    ? ["back-setup", "pname", "mode-box", "m3u", "connect"]
+    : ["back-setup", "pname", "mode-box", "server", "user", "pass", "connect"];
 }
-export function renderSetup(): void {}
-export function renderSetupLabels(): void {}
-export function fillSourceForm(_source: PlaylistSource | null): void {}
-export function beginFieldEdit(_id: string): void {}
-export function endFieldEdit(): void {}
-export function updateSetupCaret(): void {}
-export function maskPassword(text: string | null | undefined, _last: boolean): string {
-  return text || "";
+
+/** Draws the form from the state. */
+export function renderSetup(): void {
+  setText("setup-title", uiText(state.adding || !state.playlist ? "Add Playlist" : "Edit Playlist"));
+  const row = MODES.indexOf(state.mode) >= 0 ? modeRow(state.mode) : 0;
+  const box = byId("mode-box");
+  if (box) {
+    const html = escapeHtml(uiText(MODE_NAMES[row])) + '<span class="dd">&#9662;</span>';
+    if (box.innerHTML !== html) box.innerHTML = html;
+  }
+  setText("m3u-label", uiText(state.mode === "file" ? FILE_LABEL : MODE_NAMES[1]));
+  const menu = byId("source-menu");
+  if (menu) {
+    if (state.sourceOpen) {
+      let html = "";
+      const at = state.sourceIndex || 0;
+      for (let i = 0; i < MODES.length; i++) {
+        const chosen = i === modeRow(state.mode);
+        html +=
+          '<div class="sopt' +
+          (i === at ? " on" : "") +
+          (chosen ? " chosen" : "") +
+          '">' +
+          (chosen ? iconSvg("check", 22) + " " : "") +
+          escapeHtml(uiText(MODE_NAMES[i])) +
+          "</div>";
+      }
+      menu.innerHTML = html;
+      menu.className = "on";
+    } else {
+      menu.innerHTML = "";
+      menu.className = "";
+    }
+  }
+  const xtream = state.mode !== "m3u" && state.mode !== "file";
+  show("xtream-fields", xtream);
+  show("m3u-fields", !xtream);
+  const order = setupFocusOrder();
+  if (state.setupIndex > order.length - 1) state.setupIndex = order.length - 1;
+  if (state.setupIndex < 0) state.setupIndex = 0;
+  if (order[state.setupIndex] !== "pass") state.setupEye = 0;
+  for (let i = 0; i < CONTROLS.length; i++) {
+    const el = byId(CONTROLS[i]);
+    if (el) el.classList.remove("on");
+  }
+  const focus = byId(state.setupEye ? "pass-eye" : order[state.setupIndex]);
+  if (focus) focus.classList.add("on");
+  renderSetupLabels();
+  updatePasswordView(!!state.passPeekT);
+  renderNavBar();
 }
-export function updatePasswordView(_peek: boolean): void {}
-export function peekPasswordChar(): void {}
-export function togglePasswordShowAll(): void {}
-export function wireSetupInputs(): void {}
-export function setupArrowKey(_code: number): void {}
-export function setupOkKey(): void {}
+
+/** The translated labels of the form. */
+export function renderSetupLabels(): void {
+  setText("l-pname", uiText("Playlist Name"));
+  setText("l-mode", uiText("Source Type"));
+  setText("l-server", uiText("Server URL"));
+  setText("l-user", uiText("Username"));
+  setText("l-pass", uiText("Password"));
+  setText("connect", uiText("Save & Import"));
+  setText("setup-hint", uiText(state.setupEdit ? "Press OK when done" : "Press OK to edit a field"));
+}
+
+/** Fills the form from a source, or clears it when given none. */
+export function fillSourceForm(source: PlaylistSource | null | undefined): void {
+  const s = source || null;
+  const set = (id: string, v: string): void => {
+    const el = input(id);
+    if (el) el.value = v;
+  };
+  set("server", s && s.server ? s.server : "http://");
+  set("user", s && s.user ? s.user : "");
+  set("pass", s && s.pass ? s.pass : "");
+  set("pname", s && s.name ? s.name : "");
+  set("m3u", s && s.m3u ? s.m3u : M3U_START);
+  state.mode = s && s.type === "m3u" ? "m3u" : "xtream";
+  state.passShowAll = false;
+  stopPeek();
+  updatePasswordView(false);
+}
+
+function stopPeek(): void {
+  if (state.passPeekT) clearTimeout(state.passPeekT);
+  state.passPeekT = 0;
+}
+
+function wrapperOf(el: HTMLElement): HTMLElement | null {
+  const p = el.parentElement;
+  return p && p.classList.contains("fwrap") ? p : null;
+}
+
+/** Enters text editing on one of the five fields. */
+export function beginFieldEdit(id: string): void {
+  const el = input(id);
+  if (!el) return;
+  state.setupEdit = id;
+  try {
+    const n = el.value.length;
+    el.setSelectionRange(n, n);
+    el.scrollLeft = el.scrollWidth;
+  } catch {
+    // some inputs refuse a selection
+  }
+  el.classList.add("edit");
+  const wrap = wrapperOf(el);
+  if (wrap) wrap.classList.add("edit");
+  const screen = byId("setup");
+  if (screen) screen.classList.add(EDIT_STATE);
+  const card = byId("setup-card");
+  if (card) {
+    card.style.transform = "";
+    const top = el.getBoundingClientRect().top;
+    // keep the field clear of the on-screen keyboard: its top edge comes to 300 px at most
+    if (top > 300) card.style.transform = "translateY(" + -(top - 300) + "px)";
+  }
+  try {
+    window.scrollTo(0, 0);
+  } catch {
+    // ignored
+  }
+  renderSetupLabels();
+  setTimeout(updateSetupCaret, 0);
+}
+
+/** Leaves text editing. */
+export function endFieldEdit(): void {
+  const id = state.setupEdit || "";
+  state.setupEdit = "";
+  const el = id ? input(id) : null;
+  if (el) {
+    el.classList.remove("edit");
+    const wrap = wrapperOf(el);
+    if (wrap) wrap.classList.remove("edit");
+  }
+  const screen = byId("setup");
+  if (screen) screen.classList.remove(EDIT_STATE);
+  const card = byId("setup-card");
+  if (card) card.style.transform = "";
+  try {
+    window.scrollTo(0, 0);
+    document.documentElement.scrollTop = 0;
+    if (screen) screen.scrollTop = 0;
+  } catch {
+    // ignored
+  }
+  if (state.screen === "setup") renderSetup();
+}
+
+/** Places the drawn caret of the focused field. */
+export function updateSetupCaret(): void {
+  const el = document.activeElement as HTMLInputElement | null;
+  if (!el || setupInputIds.indexOf(el.id) < 0 || state.screen !== "setup") return;
+  const wrap = wrapperOf(el);
+  const caret = wrap ? (wrap.querySelector(".caret") as HTMLElement | null) : null;
+  const measure = byId("fmeasure");
+  if (!caret || !measure) return;
+  const value = el.value || "";
+  let sel = value.length;
+  try {
+    if (typeof el.selectionStart === "number") sel = el.selectionStart;
+  } catch {
+    sel = value.length;
+  }
+  let before = value.slice(0, sel);
+  if (el.id === "pass" && !state.passShowAll) {
+    before = maskPassword(before, !!state.passPeekT && sel === value.length);
+  }
+  measure.textContent = before;
+  const width = measure.getBoundingClientRect().width || measure.offsetWidth || 0;
+  const max = (el.clientWidth || el.offsetWidth || 0) - (el.id === "pass" ? 96 : 20);
+  let left = 31 + width - (el.scrollLeft || 0);
+  if (left > max) left = max;
+  if (left < 28) left = 28;
+  caret.style.left = left + "px";
+}
+
+/** The bullet form of a password, optionally with its last character in clear. */
+export function maskPassword(text: string | null | undefined, last: boolean): string {
+  const t = text || "";
+  if (state.passShowAll) return t;
+  if (t === "") return "";
+  let out = "";
+  for (let i = 0; i < t.length - 1; i++) out += "\u2022";
+  return out + (last ? t.charAt(t.length - 1) : "\u2022");
+}
+
+/** The password's mask, its peek and the eye button. */
+export function updatePasswordView(peek: boolean): void {
+  const el = input("pass");
+  if (!el) return;
+  const mask = byId("pass-mask");
+  if (state.passShowAll) {
+    if (mask) mask.style.display = "none";
+    el.classList.remove("masked");
+  } else {
+    if (mask) {
+      mask.style.display = "block";
+      mask.textContent = maskPassword(el.value, peek);
+    }
+    el.classList.add("masked");
+  }
+  const eye = byId("pass-eye");
+  if (eye) {
+    const html = iconSvg(state.passShowAll ? "eyeOff" : "eye", 28);
+    if (eye.innerHTML !== html) eye.innerHTML = html;
+    eye.setAttribute("aria-label", uiText(state.passShowAll ? "Hide password" : "Show password"));
+  }
+  updateSetupCaret();
+}
+
+/** Shows the last typed character of the password for 1300 ms. */
+export function peekPasswordChar(): void {
+  stopPeek();
+  if (state.passShowAll) {
+    updatePasswordView(false);
+    return;
+  }
+  updatePasswordView(true);
+  state.passPeekT = setTimeout(() => {
+    state.passPeekT = 0;
+    updatePasswordView(false);
+  }, 1300) as unknown as number;
+}
+
+/** Flips the show-all state of the password. */
+export function togglePasswordShowAll(): void {
+  stopPeek();
+  state.passShowAll = !state.passShowAll;
+  updatePasswordView(false);
+}
+
+/** Wires the five fields once at start-up. */
+export function wireSetupInputs(): void {
+  for (let i = 0; i < setupInputIds.length; i++) {
+    const id = setupInputIds[i];
+    const el = input(id);
+    if (!el) continue;
+    el.addEventListener("focus", () => {
+      if (state.screen === "setup" && state.setupEdit !== id) beginFieldEdit(id);
+    });
+    el.addEventListener("blur", () => {
+      if (state.setupEdit === id) endFieldEdit();
+    });
+    el.addEventListener("input", id === "pass" ? peekPasswordChar : updateSetupCaret);
+    el.addEventListener("keyup", updateSetupCaret);
+    el.addEventListener("click", updateSetupCaret);
+    if (id === "pass") {
+      el.addEventListener("paste", () => {
+        setTimeout(peekPasswordChar, 0);
+      });
+      el.addEventListener("compositionend", peekPasswordChar);
+    }
+  }
+  updatePasswordView(false);
+}
+
+// ---- keys of the screen (the dispatcher, OK and Back handlers call these) ----
+
+/** Arrow keys on the form: 37 Left, 38 Up, 39 Right, 40 Down. */
+export function setupArrowKey(code: number): void {
+  if (state.sourceOpen) {
+    const at = state.sourceIndex || 0;
+    if (code === 38) state.sourceIndex = Math.max(0, at - 1);
+    else if (code === 40) state.sourceIndex = Math.min(2, at + 1);
+    renderSetup();
+    return;
+  }
+  const order = setupFocusOrder();
+  if (code === 38 || code === 40) {
+    const next = state.setupIndex + (code === 40 ? 1 : -1);
+    state.setupIndex = Math.max(0, Math.min(order.length - 1, next));
+    state.setupEye = 0;
+    renderSetup();
+    return;
+  }
+  if ((code === 37 || code === 39) && order[state.setupIndex] === "pass") {
+    const toward = isRtlUi() ? 37 : 39;
+    state.setupEye = code === toward ? 1 : 0;
+    renderSetup();
+  }
+}
+
+/** OK on the form. */
+export function setupOkKey(): void {
+  if (state.sourceOpen) {
+    state.mode = MODES[state.sourceIndex || 0] || "xtream";
+    state.sourceOpen = false;
+    renderSetup();
+    return;
+  }
+  if (state.setupEye) {
+    togglePasswordShowAll();
+    renderSetup();
+    return;
+  }
+  const id = setupFocusOrder()[state.setupIndex];
+  if (id === "back-setup") handleBack();
+  else if (id === "mode-box") {
+    state.sourceOpen = true;
+    state.sourceIndex = modeRow(state.mode);
+    renderSetup();
+  } else if (id === "connect") {
+    if (state.mode === "m3u" || state.mode === "file") connectM3uUrl();
+    else connectXtream();
+  } else if (setupInputIds.indexOf(id) >= 0) {
+    const el = input(id);
+    if (el) {
+      try {
+        el.focus();
+      } catch {
+        // ignored
+      }
+      if (state.setupEdit !== id) beginFieldEdit(id);
+    }
+  }
+}
+
+/** Back on the form; always handled. */
 export function setupBackKey(): boolean {
-  return false;
+  if (state.sourceOpen) {
+    state.sourceOpen = false;
+    renderSetup();
+    return true;
+  }
+  if (state.fromDrawer && state.playlist) reopenDrawer();
+  else if (state.playlist) buildHomeRails();
+  else switchScreen("setup");
+  return true;
 }
