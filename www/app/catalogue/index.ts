@@ -3,6 +3,9 @@
 import type { StreamItem } from "../types";
 
 export { renderBrowse, upgradeImageSize } from "./browse";
+// ---- favourites, home rails, movie and series grid ----
+export { favKey, favouriteAction, favouritesOf, loadFavourites, toggleFavourite } from "./favourites";
+export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";
 export {
   bootLoader,
   ensureM3uLoaded,
@@ -15,6 +18,15 @@ export {
   setSplashProgress,
 } from "./loader";
 export { parseM3u, readM3uAttribute } from "./m3u";
+export {
+  buildPosterStrip,
+  clearImagePreloads,
+  preloadImages,
+  readRowTranslateY,
+  renderPosterLayout,
+  setPosterFocus,
+  slideRows,
+} from "./poster-grid";
 export { checkAppVersion, clearResponseCache, isUsableJsonText, removeStaleCacheKeys } from "./reply-cache";
 export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
 export {
@@ -27,41 +39,49 @@ export {
   openSection,
   stepSelection,
 } from "./sections";
+export {
+  buildLangAliasMap,
+  detectLang,
+  itemLanguage,
+  langAliasMap,
+  langEnglishName,
+  vodLanguages,
+} from "./vod-lang";
+export {
+  appPanelAllowed,
+  currentVodPanel,
+  defaultVodPanel,
+  isServerCategoryColumnShown,
+  renderVodCategoryColumn,
+  resetVodCategory,
+  restoreVodPanelState,
+  sanitizeVodPanel,
+  saveVodPanelState,
+  selectedServerCategory,
+  selectVodCategory,
+  serverPanelAllowed,
+  toggleVodPanel,
+  vodCategoryList,
+  vodGridColumns,
+  vodTabIndex,
+  vodTabs,
+} from "./vod-panels";
+export {
+  computeVodView,
+  focusVodSearch,
+  genreChips,
+  normalizeVodMeta,
+  openVodLangMenu,
+  openVodSortMenu,
+  renderVodSearchBox,
+  resetVodCaches,
+  sortModeLabel,
+  sortVod,
+  storedVodSort,
+  titleHasTag,
+  wireVodSearch,
+} from "./vod-tools";
 export { connectM3uUrl, connectXtream } from "./xtream";
-
-// ---- least forms (home, favourites, movie/series tools: owner of those modules replaces) ----
-
-/** Builds the home rails and shows the home screen. */
-export function buildHomeRails(): void {}
-/** Language code of a title, or "". */
-export function detectLang(_text: string, _strict?: boolean): string {
-  return "";
-}
-/** Favourite key of an item: streamId, else url, else name (first neither empty nor zero). */
-export function favKey(
-  item: { streamId?: unknown; url?: unknown; name?: unknown } | null | undefined,
-): string {
-  if (!item) return "";
-  const order = [item.streamId, item.url, item.name];
-  for (let i = 0; i < order.length; i++) {
-    const v = order[i];
-    if (v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0") return String(v);
-  }
-  return "";
-}
-export function favouriteAction(): void {}
-export function toggleFavourite(_item: unknown): void {}
-/** Favourites of a section (from the pool). */
-export function favouritesOf(_section: string): StreamItem[] {
-  return [];
-}
-export function resetVodCaches(): void {}
-export function selectVodCategory(): void {}
-export function restoreVodPanelState(): void {}
-export function storedVodSort(_section: string): number {
-  return 0;
-}
-export function normalizeVodMeta(_item: StreamItem, _row: Record<string, unknown>): void {}
 
 // ---- least forms (detail screen and global search come later) ----
 export function openDetail(_item: unknown, _kind: string): void {}

@@ -1,0 +1,347 @@
+// Movie and series poster layout: header rows, toolbar, filter bar and a two-row poster window.
+// renderBrowse (browse.ts) calls renderPosterLayout() for the "movies" and "series" sections.
+import { cssUrl, escapeHtml } from "../shell/html";
+import { iconSvg, isRtlUi, setHtmlIfChanged, uiText } from "../shell/index";
+import { state } from "../shell/state";
+import type { StreamItem } from "../types";
+import { langEnglishName } from "./vod-lang";
+import {
+  appPanelAllowed,
+  currentVodPanel,
+  isServerCategoryColumnShown,
+  renderVodCategoryColumn,
+  selectedServerCategory,
+  vodGridColumns,
+  vodTabs,
+} from "./vod-panels";
+import { computeVodView, genreChips, renderVodSearchBox, sortModeLabel } from "./vod-tools";
+
+const PRELOAD_MAX = 18;
+let preloads: Record<string, HTMLImageElement | undefined> = Object.create(null);
+const preloadQueue: string[] = [];
+
+function dropOldestPreload(): void {
+  const url = preloadQueue.shift();
+  if (url === undefined) return;
+  const img = preloads[url];
+  if (img) {
+    // an empty source stops the load and frees the picture
+    img.src = "";
+    delete preloads[url];
+  }
+}
+
+/** Starts loading the pictures of list entries from..to-1; at most 18 stay queued. */
+export function preloadImages(list: StreamItem[] | null | undefined, from: number, to: number): void {
+  if (!list) return;
+  for (let i = from; i < to && i < list.length; i++) {
+    const it = list[i];
+    const url = it && it.logo ? String(it.logo) : "";
+    if (!url || preloads[url] !== undefined) continue;
+    const img = new Image();
+    try {
+      img.decoding = "async";
+    } catch {
+      // older engines refuse the hint
+    }
+    img.src = url;
+    preloads[url] = img;
+    preloadQueue.push(url);
+  }
+  while (preloadQueue.length > PRELOAD_MAX) dropOldestPreload();
+}
+
+/** Releases every preloading picture. */
+export function clearImagePreloads(): void {
+  while (preloadQueue.length) dropOldestPreload();
+  preloads = Object.create(null);
+}
+
+/** Number of pictures being preloaded (for tests and the bench). */
+export function preloadCount(): number {
+  return preloadQueue.length;
+}
+
+function caption(name: unknown): HTMLElement {
+  const cap = document.createElement("div");
+  cap.className = "plabel";
+  cap.textContent = name === undefined || name === null ? "" : String(name);
+  return cap;
+}
+
+/** A row element ("vrow") with one poster per index from..to-1. */
+export function buildPosterStrip(view: StreamItem[], from: number, to: number, focused: number): HTMLElement {
+  const row = document.createElement("div");
+  row.className = "vrow";
+  for (let i = from; i < to && i < view.length; i++) {
+    const it = view[i];
+    const p = document.createElement("div");
+    p.className = i === focused ? "poster on" : "poster";
+    if (it && it.logo) p.style.backgroundImage = cssUrl(it.logo);
+    if (i === focused) p.appendChild(caption(it ? it.name : ""));
+    row.appendChild(p);
+  }
+  return row;
+}
+
+/** Sets a poster's focus class; only the focused poster carries a caption. */
+export function setPosterFocus(poster: HTMLElement, focused: boolean, item?: StreamItem | null): void {
+  const cls = focused ? "poster on" : "poster";
+  if (poster.className !== cls) poster.className = cls;
+  const cap = poster.querySelector(".plabel");
+  if (focused) {
+    if (!cap && item) poster.appendChild(caption(item.name));
+  } else if (cap) poster.removeChild(cap);
+}
+
+function gridRows(grid: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const kids = grid.children;
+  for (let i = 0; i < kids.length; i++)
+    if ((kids[i] as HTMLElement).className === "vrow") out.push(kids[i] as HTMLElement);
+  return out;
+}
+
+/** Vertical translation in px of the grid's first row (2D or 3D matrix); 0 when none. */
+export function readRowTranslateY(): number {
+  try {
+    const grid = document.getElementById("vod-grid");
+    if (!grid) return 0;
+    const row = gridRows(grid)[0];
+    if (!row || !row.style.transform) return 0;
+    return matrixTranslateY(window.getComputedStyle(row).transform || "");
+  } catch {
+    return 0;
+  }
+}
+
+/** The vertical translation of a computed transform: the sixth number of matrix(), the fourteenth of matrix3d(). */
+export function matrixTranslateY(text: string): number {
+  const m = /^matrix(3d)?\(([^)]*)\)/.exec(text);
+  if (!m) return 0;
+  const parts = m[2].split(",");
+  const v = parseFloat(m[1] ? parts[13] : parts[5]);
+  return Number.isNaN(v) ? 0 : v;
+}
+
+/** Shows the rows shifted by offset px and lets them slide back into place. */
+export function slideRows(rows: HTMLElement[], offset: number): void {
+  for (let i = 0; i < rows.length; i++) {
+    rows[i].style.transition = "none";
+    rows[i].style.transform = offset ? "translateY(" + offset + "px)" : "";
+  }
+  if (!offset || !rows.length) return;
+  // reading a size applies the offset before the transition starts
+  void rows[0].offsetHeight;
+  for (let i = 0; i < rows.length; i++) {
+    rows[i].style.transition = "transform 180ms ease-out";
+    rows[i].style.transform = "translateY(0px)";
+  }
+}
+
+/** Builds the inner elements of "vod-view" when the page does not hold them. */
+export function ensureVodFrame(): void {
+  if (document.getElementById("vod-grid")) return;
+  const view = document.getElementById("vod-view");
+  if (!view) return;
+  view.innerHTML =
+    '<div id="vod-side" class="vside"><div id="vod-cat-head"></div><div id="vod-cat-col"></div></div>' +
+    '<div id="vod-main" class="vmain"><div id="vod-title"></div>' +
+    '<div class="vtoolrow"><div id="vod-tools" class="vtools"></div>' +
+    '<div id="vodsbox" class="vsearch"><input id="vodq" type="text" autocomplete="off"></div></div>' +
+    '<div id="cat-pills" class="cpills"></div><div id="vod-filters" class="cpills"></div>' +
+    '<div id="vod-count"></div><div id="vod-grid"></div></div>';
+}
+
+const TOOL_LABELS: Record<string, string> = { app: "Genres", srv: "Categories", flt: "Filters" };
+
+function renderHeader(): StreamItem[] {
+  const title = document.getElementById("vod-title");
+  if (title) {
+    if (title.innerHTML) title.innerHTML = "";
+    if (title.className !== "vtitle-off") title.className = "vtitle-off";
+  }
+  if (isServerCategoryColumnShown() && state.vodZone === 0) state.vodZone = 1;
+  const panel = currentVodPanel();
+  const showChips = panel === "app" && appPanelAllowed();
+  const gi = state.genreIndex || 0;
+  let chips = "";
+  if (showChips) {
+    for (let i = 0; i < genreChips.length; i++) {
+      let cls = "cpill";
+      if (i === gi) cls += " sel" + (!state.bar && state.vodZone === 0 ? " on" : "");
+      chips += '<div class="' + cls + '">' + escapeHtml(genreChips[i].name) + "</div>";
+    }
+  }
+  setHtmlIfChanged("cat-pills", chips);
+  if (showChips) scrollChipIntoView(gi);
+  const view = computeVodView();
+  if (state.itemIndex >= view.length) state.itemIndex = Math.max(0, view.length - 1);
+  setHtmlIfChanged("vod-count", escapeHtml(view.length + " " + uiText("titles")));
+  const tabs = vodTabs();
+  let ti = state.toolIndex;
+  if (typeof ti !== "number" || Number.isNaN(ti) || ti < 0) ti = 0;
+  if (ti > tabs.length - 1) ti = tabs.length - 1;
+  state.toolIndex = ti;
+  let tools = "";
+  for (let i = 0; i < tabs.length; i++) {
+    const t = tabs[i];
+    if (t === "search") continue;
+    let cls = "vtool vt-" + t + (t === panel ? " set" : "");
+    if (!state.bar && state.vodZone === 1 && i === ti) cls += " on";
+    tools +=
+      '<div class="' +
+      cls +
+      '">' +
+      iconSvg(t === "flt" ? "filter" : "menu", 22) +
+      "<span>" +
+      escapeHtml(uiText(TOOL_LABELS[t])) +
+      "</span></div>";
+  }
+  setHtmlIfChanged("vod-tools", tools);
+  const toolsEl = document.getElementById("vod-tools");
+  if (toolsEl) {
+    if (isRtlUi()) toolsEl.setAttribute("dir", "rtl");
+    else toolsEl.removeAttribute("dir");
+  }
+  renderVodSearchBox();
+  if (document.getElementById("vod-filters")) {
+    let flt = "";
+    if (panel === "flt") {
+      const zone3 = !state.bar && state.vodZone === 3;
+      const fi = state.fltIndex || 0;
+      flt =
+        '<div class="cpill' +
+        (zone3 && fi === 0 ? " on" : "") +
+        (state.vodSort ? " sel" : "") +
+        '">' +
+        iconSvg("sort", 22) +
+        escapeHtml(uiText("Sort") + ": " + sortModeLabel(state.vodSort || 0)) +
+        '</div><div class="cpill' +
+        (zone3 && fi === 1 ? " on" : "") +
+        (state.vodLang ? " sel" : "") +
+        '">' +
+        escapeHtml(state.vodLang ? uiText(langEnglishName(state.vodLang)) : uiText("Language")) +
+        "</div>";
+    }
+    setHtmlIfChanged("vod-filters", flt);
+  }
+  renderVodCategoryColumn();
+  return view;
+}
+
+function scrollChipIntoView(index: number): void {
+  try {
+    const row = document.getElementById("cat-pills");
+    if (!row) return;
+    const chip = row.children[index] as HTMLElement | undefined;
+    if (!chip) return;
+    const left = chip.offsetLeft - row.offsetLeft;
+    const right = left + chip.offsetWidth;
+    const w = row.clientWidth;
+    let s = row.scrollLeft;
+    if (right + 40 > s + w) s = right + 40 - w;
+    if (left - 40 < s) s = left - 40;
+    if (s < 0) s = 0;
+    if (row.scrollLeft !== s) row.scrollLeft = s;
+  } catch {
+    // measuring failed; the row keeps its scroll
+  }
+}
+
+// The last full draw's key without its window indexes, to tell a one-row move from a new view.
+let drawnSlice = "";
+let drawnRest = "";
+
+function focusPosters(grid: HTMLElement, view: StreamItem[], first: number, focused: number): void {
+  const posters = grid.getElementsByClassName("poster");
+  for (let i = 0; i < posters.length; i++) {
+    setPosterFocus(posters[i] as HTMLElement, first + i === focused, view[first + i]);
+  }
+}
+
+function renderGrid(view: StreamItem[]): void {
+  const grid = document.getElementById("vod-grid");
+  if (!grid) return;
+  const cols = vodGridColumns();
+  const r = Math.floor(state.itemIndex / cols);
+  let top = state.vodTop;
+  if (typeof top !== "number" || !(top >= 0)) top = 0;
+  if (r < top) top = r;
+  if (r > top + 1) top = r - 1;
+  state.vodTop = top;
+  const first = top * cols;
+  const end = Math.min(first + 2 * cols, view.length);
+  const sel = selectedServerCategory();
+  const rest = [
+    state.section,
+    view.length,
+    state.genreIndex || 0,
+    state.vodSort || 0,
+    state.vodQuery || "",
+    state.vodLang || "",
+    cols,
+    sel ? sel.id : "",
+    state.vcatOpen || 0,
+  ];
+  const key = [rest[0], rest[1], first, end].concat(rest.slice(2)).join(":");
+  const restKey = rest.join(":");
+  const focused = !state.bar && state.vodZone === 2 ? state.itemIndex : -1;
+  preloadImages(view, end, end + cols);
+  const prevFrom = state.vodFrom;
+  const prevScroll = grid.scrollTop;
+  const prevTy = readRowTranslateY();
+  const hasPosters = !!grid.querySelector(".poster");
+  if (key === state.vodSlice && hasPosters) {
+    focusPosters(grid, view, first, focused);
+    return;
+  }
+  const sameRest = !!state.vodSlice && state.vodSlice === drawnSlice && drawnRest === restKey;
+  state.vodSlice = key;
+  drawnSlice = key;
+  drawnRest = restKey;
+  let rows = gridRows(grid);
+  const known = prevFrom !== undefined && prevFrom !== null;
+  if (rows.length && known && sameRest && first === (prevFrom as number) + cols) {
+    grid.removeChild(rows[0]);
+    grid.appendChild(buildPosterStrip(view, first + cols, end, focused));
+  } else if (rows.length && known && sameRest && first === (prevFrom as number) - cols) {
+    grid.removeChild(rows[rows.length - 1]);
+    grid.insertBefore(buildPosterStrip(view, first, first + cols, focused), rows[0]);
+  } else {
+    grid.innerHTML = "";
+    if (first >= end) {
+      const empty = document.createElement("div");
+      empty.className = "vempty";
+      empty.textContent = uiText("No titles found");
+      grid.appendChild(empty);
+    } else {
+      for (let i = first; i < end; i += cols)
+        grid.appendChild(buildPosterStrip(view, i, Math.min(i + cols, end), focused));
+    }
+  }
+  state.vodFrom = first;
+  focusPosters(grid, view, first, focused);
+  try {
+    rows = gridRows(grid);
+    let scroll = 0;
+    if (r === top + 1 && rows[1]) {
+      scroll = Math.max(0, Math.ceil(rows[1].offsetTop + rows[1].offsetHeight + 24 - grid.clientHeight));
+    }
+    if (grid.scrollTop !== scroll) grid.scrollTop = scroll;
+    if (known && rows.length && (first !== prevFrom || scroll !== prevScroll)) {
+      const p = rows[1] ? rows[1].offsetTop - rows[0].offsetTop : rows[0].offsetHeight;
+      const d = ((first - (prevFrom as number)) / cols) * p + (scroll - prevScroll) + prevTy;
+      slideRows(rows, Math.abs(d) <= 2 * p + 4 ? d : 0);
+    }
+  } catch {
+    // a failed measure keeps the previous scroll
+  }
+}
+
+/** Draws the poster layout of the movies or series section. */
+export function renderPosterLayout(): void {
+  ensureVodFrame();
+  const view = renderHeader();
+  renderGrid(view);
+}
