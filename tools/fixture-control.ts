@@ -173,11 +173,13 @@ export class FixtureControl {
   query(params: URLSearchParams): LogEntry[] {
     const action = params.get("action");
     const path = params.get("path");
+    const user = params.get("user");
     const since = Number(params.get("since") || 0);
     return this.log.filter(
       (e) =>
         (action === null || e.action === action) &&
         (path === null || e.path.startsWith(path)) &&
+        (user === null || e.user === user) &&
         (!since || e.seq > since),
     );
   }

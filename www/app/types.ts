@@ -296,6 +296,8 @@ export interface AppState {
   trickKeyAt?: number;
   /** true while a text field loses the focus through Back or Esc. */
   editCancel?: boolean;
+  /** 1 once the dispatcher left the live search box "liveq" with Up, Down or OK. */
+  liveqKeep?: number;
   /** Setup form: the type menu is open. */
   sourceOpen?: boolean;
   /** Setup form: focused row of the open type menu, 0..2. */

@@ -2,7 +2,7 @@
 // The least forms at the end stand in until their owner's module exports the real one.
 import type { StreamItem } from "../types";
 
-export { renderBrowse, upgradeImageSize } from "./browse";
+export { renderBrowse, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
 // ---- favourites, home rails, movie and series grid ----
 export { favKey, favouriteAction, favouritesOf, loadFavourites, toggleFavourite } from "./favourites";
 export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";

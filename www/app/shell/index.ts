@@ -69,4 +69,23 @@ export {
   writeText,
 } from "./storage";
 export { isRtlUi, uiText } from "./texts";
+// ---- keys and navigation ----
+export { cancelKey, dispatchKey, isArrowKey, isBackKey, isColourKey, pageStep } from "./dispatcher";
+export { handleBack } from "./back";
+export { handleOk } from "./ok";
+export {
+  attachKeyListeners,
+  endOkHold,
+  fireOkHold,
+  handledKeys,
+  keyCodeOf,
+  keyNames,
+  logKeyDiagnostics,
+  onKeyDown,
+  onKeyRelease,
+  replayOk,
+  setPressMarker,
+  swallowKey,
+  textFieldFocused,
+} from "./keys";
 export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";
