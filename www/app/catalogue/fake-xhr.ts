@@ -1,0 +1,54 @@
+// A stand-in for XMLHttpRequest in unit tests: records each request and lets the test
+// answer, fail, time out or fire events in any order.
+
+export class FakeXhr {
+  static sent: FakeXhr[] = [];
+  method = "";
+  url = "";
+  timeout = 0;
+  status = 0;
+  responseText = "";
+  aborted = false;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+  send(): void {
+    FakeXhr.sent.push(this);
+  }
+  abort(): void {
+    this.aborted = true;
+    if (this.onabort) this.onabort();
+  }
+  /** Completes with a status and a body. */
+  answer(status: number, body: string): void {
+    this.status = status;
+    this.responseText = body;
+    if (this.onload) this.onload();
+  }
+  fail(): void {
+    if (this.onerror) this.onerror();
+  }
+  expire(): void {
+    if (this.ontimeout) this.ontimeout();
+  }
+}
+
+/** Installs the fake as the global XMLHttpRequest and empties its log. */
+export function installFakeXhr(stub: (name: string, value: unknown) => unknown): typeof FakeXhr {
+  FakeXhr.sent = [];
+  stub("XMLHttpRequest", FakeXhr);
+  return FakeXhr;
+}
+
+/** The request whose address contains `part` (the latest one). */
+export function requestFor(part: string): FakeXhr {
+  for (let i = FakeXhr.sent.length - 1; i >= 0; i--)
+    if (FakeXhr.sent[i].url.indexOf(part) >= 0) return FakeXhr.sent[i];
+  throw new Error("no request for " + part + " among " + FakeXhr.sent.map((x) => x.url).join(", "));
+}

@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createState, setState, state } from "../shell/state";
+import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import {
+  categoryCacheKey,
+  checkAppVersion,
+  clearResponseCache,
+  isUsableJsonText,
+  REPLY_CACHE_PREFIX,
+  VERSION_MARKER_KEY,
+} from "./reply-cache";
+import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
+
+const LIVE_CATS =
+  "http://tv.test:8080/player_api.php?username=ana&password=s3cret&action=get_live_categories";
+
+function collect() {
+  const texts: string[] = [];
+  const errors: string[] = [];
+  return {
+    texts,
+    errors,
+    onText: (t: string) => texts.push(t),
+    onError: (m: string) => errors.push(m),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  setState(createState());
+  installFakeXhr(vi.stubGlobal);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("requestText outcomes", () => {
+  it.each([
+    ["200 with a body", 200, "[1]", "text", "[1]"],
+    ["204 with a body", 204, "ok", "text", "ok"],
+    ["200 with an empty body", 200, "", "error", "Could not reach the server (200)"],
+    ["status 0 with a body (local file)", 0, "#EXTM3U", "text", "#EXTM3U"],
+    ["status 0 without a body", 0, "", "error", "Network error"],
+    ["404", 404, "nope", "error", "Could not reach the server (404)"],
+    ["500", 500, "", "error", "Could not reach the server (500)"],
+  ])("%s", (_name, status, body, kind, expected) => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    requestFor("http://x/a").answer(status, body);
+    expect(kind === "text" ? c.texts : c.errors).toEqual([expected]);
+    expect(kind === "text" ? c.errors : c.texts).toEqual([]);
+  });
+
+  it("sends one GET with a 120 s time-out", () => {
+    requestText(
+      "http://x/a",
+      () => {},
+      () => {},
+    );
+    expect(FakeXhr.sent).toHaveLength(1);
+    expect(FakeXhr.sent[0].method).toBe("GET");
+    expect(FakeXhr.sent[0].timeout).toBe(120000);
+  });
+
+  it("calls exactly one callback once under racing events", () => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    const x = requestFor("http://x/a");
+    const onload = x.onload;
+    const onerror = x.onerror;
+    const ontimeout = x.ontimeout;
+    x.answer(200, "first");
+    // late events of the same request (a web view that fires several) change nothing
+    if (onerror) onerror();
+    if (ontimeout) ontimeout();
+    if (onload) onload();
+    vi.advanceTimersByTime(200000);
+    expect(c.texts).toEqual(["first"]);
+    expect(c.errors).toEqual([]);
+  });
+
+  it("reports Timed out once after 120 s even when the web view never fires its own time-out", () => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    const x = requestFor("http://x/a");
+    const onload = x.onload;
+    vi.advanceTimersByTime(119999);
+    expect(c.errors).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(c.errors).toEqual(["Timed out"]);
+    expect(x.aborted).toBe(true);
+    x.status = 200;
+    x.responseText = "late";
+    if (onload) onload();
+    expect(c.texts).toEqual([]);
+    expect(c.errors).toEqual(["Timed out"]);
+  });
+
+  it("maps the web view's time-out and network failure", () => {
+    const a = collect();
+    requestText("http://x/a", a.onText, a.onError);
+    requestFor("http://x/a").expire();
+    const b = collect();
+    requestText("http://x/b", b.onText, b.onError);
+    requestFor("http://x/b").fail();
+    expect(a.errors).toEqual(["Timed out"]);
+    expect(b.errors).toEqual(["Network error"]);
+  });
+
+  it("reports a failure to start the request later, never during the call", () => {
+    vi.stubGlobal(
+      "XMLHttpRequest",
+      class {
+        open() {
+          throw new Error("refused");
+        }
+      },
+    );
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    expect(c.errors).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(c.errors).toEqual(["Network error"]);
+  });
+});
+
+describe("player API addresses", () => {
+  it.each([
+    ["  http://tv.test:8080///  ", "http://tv.test:8080"],
+    ["http://tv.test/", "http://tv.test"],
+    ["", ""],
+    [null, ""],
+    ["///", ""],
+  ])("trimServerUrl(%j) is %j", (input, out) => {
+    expect(trimServerUrl(input)).toBe(out);
+  });
+
+  it("encodes user name and password as URI components and appends action and extra unchanged", () => {
+    state.playlist = { type: "xtream", server: " http://tv.test:8080// ", user: "a&b c=d", pass: "p/w?é" };
+    expect(xtreamApiUrl("", "")).toBe(
+      "http://tv.test:8080/player_api.php?username=a%26b%20c%3Dd&password=p%2Fw%3F%C3%A9",
+    );
+    expect(xtreamApiUrl("get_live_streams", "&category_id=7")).toBe(
+      "http://tv.test:8080/player_api.php?username=a%26b%20c%3Dd&password=p%2Fw%3F%C3%A9&action=get_live_streams&category_id=7",
+    );
+  });
+
+  it("parseJsonOr reports a failure only through its callback", () => {
+    const seen: string[] = [];
+    expect(parseJsonOr("{bad", (m) => seen.push(m))).toBeNull();
+    expect(parseJsonOr("{bad")).toBeNull();
+    expect(parseJsonOr("0")).toBe(0);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("reply cache", () => {
+  it.each([
+    [LIVE_CATS, REPLY_CACHE_PREFIX + "get_live_categories"],
+    ["http://t/p?u=1&action=get_vod_categories", REPLY_CACHE_PREFIX + "get_vod_categories"],
+    ["http://t/p?action=get_series_categories&x=1", REPLY_CACHE_PREFIX + "get_series_categories"],
+    ["http://t/p?u=1&action=get_live_streams", ""],
+    ["http://t/p?u=1&action=get_live_categories&category_id=3", ""],
+    ["http://t/p?u=1&xaction=get_live_categories", ""],
+    ["http://t/p?u=1", ""],
+  ])("categoryCacheKey(%s) is %j", (url, key) => {
+    expect(categoryCacheKey(url)).toBe(key);
+  });
+
+  it.each([
+    ['[{"a":1}]', true],
+    ['  {"a":1}', true],
+    ["", false],
+    ["[]", false],
+    [" [ \n ] ", false],
+    ["{ }", false],
+    ["null", false],
+    ["<html>", false],
+    ['{"user_info":{"auth":0}}', false],
+    ['{"user_info":{"auth" : "0"}}', false],
+    ['{"user_info":{"auth":1}}', true],
+    ['[{"x":"' + "a".repeat(400) + '"},{"auth":0}]', true],
+  ])("isUsableJsonText(%j) is %s", (text, ok) => {
+    expect(isUsableJsonText(text)).toBe(ok);
+  });
+
+  function cachedRequest(url: string) {
+    const c = collect();
+    requestText(url, c.onText, c.onError);
+    return c;
+  }
+
+  it("stores a usable reply and serves it from a 0 ms timer, never synchronously", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    const first = cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, '[{"category_id":"1"}]');
+    expect(first.texts).toHaveLength(1);
+    const second = cachedRequest(LIVE_CATS);
+    expect(FakeXhr.sent).toHaveLength(1);
+    expect(second.texts).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(second.texts).toEqual(['[{"category_id":"1"}]']);
+  });
+
+  it("never stores the account password: the entry keeps a digest of the address", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, '[{"category_id":"1"}]');
+    const raw = localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories") || "";
+    expect(raw).not.toContain("s3cret");
+    expect(raw).not.toContain("username");
+    // another account on the same server is not answered from it
+    cachedRequest(LIVE_CATS.replace("s3cret", "other"));
+    expect(FakeXhr.sent).toHaveLength(2);
+  });
+
+  it("with refresh 1 nothing is read or stored", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1 };
+    cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, '[{"category_id":"1"}]');
+    cachedRequest(LIVE_CATS);
+    expect(FakeXhr.sent).toHaveLength(2);
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+  });
+
+  it("stores a reply one character under 300,000 but not one of exactly 300,000", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    const body = (n: number) => '["' + "x".repeat(n - 4) + '"]';
+    const big = cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, body(300000));
+    expect(big.texts[0]).toHaveLength(300000);
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+    cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, body(299999));
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).not.toBeNull();
+  });
+
+  it("passes on an empty list or an inactive-account reply without storing it", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    for (const body of [" [ ] ", '{"user_info":{"auth":"0"}}']) {
+      const c = cachedRequest(LIVE_CATS);
+      FakeXhr.sent[FakeXhr.sent.length - 1].answer(200, body);
+      expect(c.texts).toEqual([body]);
+      expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+    }
+  });
+
+  it("with refresh 2 an entry serves for less than one day; other values serve any age", () => {
+    vi.setSystemTime(new Date("2026-01-01T00:00:00Z"));
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 2 };
+    cachedRequest(LIVE_CATS);
+    requestFor("get_live_categories").answer(200, '[{"category_id":"1"}]');
+    vi.setSystemTime(Date.now() + 86400000 - 1);
+    cachedRequest(LIVE_CATS);
+    expect(FakeXhr.sent).toHaveLength(1);
+    vi.setSystemTime(Date.now() + 1);
+    cachedRequest(LIVE_CATS);
+    expect(FakeXhr.sent).toHaveLength(2);
+    FakeXhr.sent[1].answer(200, '[{"category_id":"2"}]');
+    vi.setSystemTime(Date.now() + 400 * 86400000);
+    state.prefs.refresh = 0;
+    const old = cachedRequest(LIVE_CATS);
+    vi.advanceTimersByTime(0);
+    expect(FakeXhr.sent).toHaveLength(2);
+    expect(old.texts).toEqual(['[{"category_id":"2"}]']);
+  });
+
+  it("never caches stream lists or per-category lists, and ignores a damaged entry", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    cachedRequest(LIVE_CATS.replace("get_live_categories", "get_live_streams"));
+    FakeXhr.sent[0].answer(200, '[{"stream_id":1}]');
+    cachedRequest(LIVE_CATS + "&category_id=3");
+    FakeXhr.sent[1].answer(200, '[{"stream_id":1}]');
+    expect(localStorage.length).toBe(0);
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "{not json");
+    cachedRequest(LIVE_CATS);
+    expect(FakeXhr.sent).toHaveLength(3);
+  });
+
+  it("clearing removes the entries and the stale keys; the version check clears once", () => {
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_vod_categories", "x");
+    localStorage.setItem("kvla-cache", "x");
+    localStorage.setItem("kvla-keep", "x");
+    clearResponseCache();
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_vod_categories")).toBeNull();
+    expect(localStorage.getItem("kvla-cache")).toBeNull();
+    expect(localStorage.getItem("kvla-keep")).toBe("x");
+
+    localStorage.setItem(VERSION_MARKER_KEY, "1.0.17");
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "x");
+    checkAppVersion();
+    expect(localStorage.getItem(VERSION_MARKER_KEY)).toBe("1.0.18");
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "y");
+    checkAppVersion();
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBe("y");
+  });
+});
