@@ -137,7 +137,7 @@ export function renderDropdown(): void {
   if (req.at < req.top) req.top = req.at;
   else if (req.at >= req.top + DD_ROWS) req.top = req.at - (DD_ROWS - 1);
   const total = req.opts.length;
-  const end = req.top + DD_ROWS < total ? req.top + DD_ROWS : total;
+  const end = Math.min(req.top + DD_ROWS, total);
   let rows = "";
   if (req.top > 0) rows += '<div class="ddmore up">&#9650;</div>';
   for (let i = req.top; i < end; i++) {
@@ -145,7 +145,7 @@ export function renderDropdown(): void {
     let cls = "ddrow dd" + o.k;
     if (i === req.at) cls += " on";
     if (o.k !== "cat" && (i === 0 || req.opts[i - 1].k === "cat")) cls += " sep";
-    const icon = Object.hasOwn(dropdownIcons, o.k) ? dropdownIcons[o.k] : "";
+    const icon = Object.prototype.hasOwnProperty.call(dropdownIcons, o.k) ? dropdownIcons[o.k] : "";
     rows +=
       '<div class="' +
       cls +

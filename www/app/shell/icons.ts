@@ -33,7 +33,7 @@ export const iconPaths: Record<string, string> = {
 /** Inline icon markup `size` by `size` px (24 by default), centred on the text line. */
 export function iconSvg(name: string, size?: number): string {
   const px = size || 24;
-  const body = Object.hasOwn(iconPaths, name) ? iconPaths[name] : "";
+  const body = Object.prototype.hasOwnProperty.call(iconPaths, name) ? iconPaths[name] : "";
   return (
     '<svg class="ico" width="' +
     px +

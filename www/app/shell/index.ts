@@ -1,5 +1,6 @@
 // The shell's services for the other subsystems. Import across subsystems only through here.
 
+export { handleBack } from "./back";
 export {
   type ConfirmRequest,
   type DropdownOption,
@@ -11,9 +12,26 @@ export {
   renderConfirm,
   renderDropdown,
 } from "./dialogs";
+// ---- keys and navigation ----
+export { cancelKey, dispatchKey, isArrowKey, isBackKey, isColourKey, pageStep } from "./dispatcher";
 export { byId } from "./dom";
 export { cssUrl, escapeHtml } from "./html";
 export { iconPaths, iconSvg } from "./icons";
+export {
+  attachKeyListeners,
+  endOkHold,
+  fireOkHold,
+  handledKeys,
+  keyCodeOf,
+  keyNames,
+  logKeyDiagnostics,
+  onKeyDown,
+  onKeyRelease,
+  replayOk,
+  setPressMarker,
+  swallowKey,
+  textFieldFocused,
+} from "./keys";
 export { langCodeFromName, langDisplayName, normalizeLangCode } from "./languages";
 export { setErrorText, setStatusText } from "./lines";
 export {
@@ -25,6 +43,7 @@ export {
   syncKeyedList,
   visibleWindow,
 } from "./lists";
+export { handleOk } from "./ok";
 export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProfileSource } from "./records";
 export {
   activateDrawerEntry,
@@ -69,23 +88,4 @@ export {
   writeText,
 } from "./storage";
 export { isRtlUi, uiText } from "./texts";
-// ---- keys and navigation ----
-export { cancelKey, dispatchKey, isArrowKey, isBackKey, isColourKey, pageStep } from "./dispatcher";
-export { handleBack } from "./back";
-export { handleOk } from "./ok";
-export {
-  attachKeyListeners,
-  endOkHold,
-  fireOkHold,
-  handledKeys,
-  keyCodeOf,
-  keyNames,
-  logKeyDiagnostics,
-  onKeyDown,
-  onKeyRelease,
-  replayOk,
-  setPressMarker,
-  swallowKey,
-  textFieldFocused,
-} from "./keys";
 export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";

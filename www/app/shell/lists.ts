@@ -40,13 +40,14 @@ export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): v
   let child = box.firstElementChild as MarkedElement | null;
   while (child) {
     // with a duplicate key the first element keeps it
-    if (child._k !== undefined && !Object.hasOwn(byKey, child._k)) byKey[child._k] = child;
+    if (child._k !== undefined && !Object.prototype.hasOwnProperty.call(byKey, child._k))
+      byKey[child._k] = child;
     child = child.nextElementSibling as MarkedElement | null;
   }
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     let el: MarkedElement | undefined;
-    if (Object.hasOwn(byKey, row.k)) {
+    if (Object.prototype.hasOwnProperty.call(byKey, row.k)) {
       el = byKey[row.k];
       delete byKey[row.k];
     }
@@ -87,10 +88,10 @@ export function visibleWindow(key: string, focus: number, size: number, total: n
   if (focus < start) start = focus;
   else if (focus > start + size - 1) start = focus - size + 1;
   if (start < 0) start = 0;
-  const last = total - size > 0 ? total - size : 0;
+  const last = Math.max(total - size, 0);
   if (start > last) start = last;
   wins[key] = start;
-  const end = start + size < total ? start + size : total;
+  const end = Math.min(start + size, total);
   return { start, end };
 }
 

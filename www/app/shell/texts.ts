@@ -13,9 +13,9 @@ function uiLang(): number {
 export function uiText(text: string): string {
   const lang = uiLang();
   const a = uiTextPrimary[lang];
-  if (a && Object.hasOwn(a, text) && a[text]) return a[text];
+  if (a && Object.prototype.hasOwnProperty.call(a, text) && a[text]) return a[text];
   const b = uiTextSecondary[lang];
-  if (b && Object.hasOwn(b, text) && b[text]) return b[text];
+  if (b && Object.prototype.hasOwnProperty.call(b, text) && b[text]) return b[text];
   return text;
 }
 
@@ -40,8 +40,8 @@ export function applyTextPatch(patch: TextTable, rule: PatchRule): void {
         into[text] = entries[text];
         continue;
       }
-      if (Object.hasOwn(into, text)) continue;
-      if (rule === "fillNotPrimary" && Object.hasOwn(primary, text)) continue;
+      if (Object.prototype.hasOwnProperty.call(into, text)) continue;
+      if (rule === "fillNotPrimary" && Object.prototype.hasOwnProperty.call(primary, text)) continue;
       into[text] = entries[text];
     }
   }
