@@ -3,7 +3,7 @@ import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen } from "../shell/index";
 import type { Section, StreamItem } from "../types";
 import { upgradeImageSize } from "./browse";
-import { buildHomeRails } from "./index";
+import { buildHomeRails } from "./home";
 import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";

@@ -15,7 +15,7 @@ import {
 import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
-import { favouritesOf, restoreVodPanelState } from "./index";
+import { favouritesOf } from "./favourites";
 import {
   currentGen,
   ensureM3uLoaded,
@@ -26,6 +26,7 @@ import {
 } from "./loader";
 import { DEFAULT_M3U_GROUP } from "./m3u";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
+import { restoreVodPanelState } from "./vod-panels";
 import { resetVodCaches, storedVodSort } from "./vod-tools";
 
 export const HOME_LABEL = "Home";
