@@ -1,21 +1,232 @@
-// The live screen's own keys: info panel, palette, full-screen zapping and the channel search.
+// The live screen's own keys: the info panel and its palette, zapping in the enlarged preview,
+// and the channel search box of the all-channels category.
+import { favouriteAction, openCategory, renderBrowse } from "../catalogue/index";
+import { drawPlayerOverlay, setVideoFull, showPlayerOverlay } from "../player/index";
+import { state } from "../shell/state";
+import { streamIdOf } from "./channel-org";
+import { addToMyListMenu, findMyList } from "./my-lists";
+import { finishGrab, isLiveOrganising, multiAction, organiseFocused } from "./organising";
+import { zapChannel } from "./zapping";
 
-export function isLiveOrganising(): boolean {
-  return false;
+/** One palette row: label, key colour (class "k" + colour), action. */
+export type PaletteRow = [string, string, string];
+
+/** The own-list action token. */
+export const MY_LIST_ACTION = "mylist";
+
+/** The six rows of the info panel's organise palette, in order (row = pz − 2). */
+export const organisePalette: PaletteRow[] = [
+  ["Favorite", "red", "fav"],
+  ["Rename", "yellow", "rename"],
+  ["Hide", "green", "hide"],
+  ["Move", "blue", "move"],
+  ["Add to list", "add", MY_LIST_ACTION],
+  ["Lock", "lock", "lock"],
+];
+
+/** The palette rows the panel draws and the colour keys use. */
+export function colourKeyActions(): PaletteRow[] {
+  return organisePalette;
 }
+
+function shownCategoryIndex(): number {
+  return state.catSel !== undefined && state.catSel !== null && state.catSel >= 0
+    ? state.catSel
+    : state.catIndex;
+}
+
+/** The category whose channels are shown is "All". */
 export function isSpecialLiveCategory(): boolean {
-  return false;
+  const c = (state.cats || [])[shownCategoryIndex()];
+  return !!c && String(c.id) === "__all";
 }
+
+function searchInput(): HTMLInputElement | null {
+  return document.getElementById("liveq") as HTMLInputElement | null;
+}
+
+function focusChannels(): void {
+  state.col = 1;
+  renderBrowse();
+}
+
+/** Arrow rules of the live screen; true when the key was used. */
 export function handleLiveArrowKey(up: boolean, down: boolean, left: boolean, right: boolean): boolean {
-  void up;
-  void down;
-  void left;
-  void right;
-  return false;
+  if (!isLiveOrganising() || state.bar) return false;
+  if (state.col === 1) {
+    if (right) {
+      state.col = 2;
+      state.pz = 2;
+      showPlayerOverlay();
+      renderBrowse();
+      return true;
+    }
+    const q = searchInput();
+    if (up && state.itemIndex === 0 && q && isSpecialLiveCategory()) {
+      q.focus();
+      return true;
+    }
+    return false;
+  }
+  if (state.col !== 2) return false;
+  if (state.full) {
+    if (up) zapChannel(-1);
+    else if (down) zapChannel(1);
+    return true;
+  }
+  let p = state.pz === undefined || state.pz === null ? 2 : state.pz;
+  if (p === 1) {
+    if (left) {
+      focusChannels();
+      return true;
+    }
+    if (down) p = 2;
+  } else if (p >= 2) {
+    if (up) p = 1;
+    else if (left) {
+      if (p === 2) {
+        focusChannels();
+        return true;
+      }
+      p -= 1;
+    } else if (right && p < 7) p += 1;
+  }
+  state.pz = p;
+  renderBrowse();
+  return true;
 }
+
+function refreshOwnListCounts(): void {
+  const cats = state.cats || [];
+  for (let i = 0; i < cats.length; i++) {
+    const id = String(cats[i].id);
+    if (id.indexOf("__cc") !== 0) continue;
+    const list = findMyList(id.slice(4));
+    if (list) cats[i].count = list.ch.length;
+  }
+}
+
+function addFocusedToMyList(): void {
+  const ch = state.items && state.items[state.itemIndex];
+  if (!ch) return;
+  addToMyListMenu([streamIdOf(ch)], () => {
+    const shown = (state.cats || [])[shownCategoryIndex()];
+    if (shown && String(shown.id).indexOf("__cc") === 0) {
+      state.catIndex = shownCategoryIndex();
+      openCategory(true);
+    }
+    refreshOwnListCounts();
+    renderBrowse();
+  });
+}
+
+/** OK rules of the live screen; true when the key was used. */
 export function handleLiveOkKey(): boolean {
-  return false;
+  if (!isLiveOrganising()) return false;
+  if (state.lgrab) {
+    finishGrab(true);
+    return true;
+  }
+  if (state.msel) {
+    if (state.col === 2) {
+      const row = organisePalette[(state.pz || 2) - 2];
+      if (row) multiAction(row[2]);
+    }
+    return true;
+  }
+  if (state.col !== 2) return false;
+  if (state.full) {
+    setVideoFull(false);
+    renderBrowse();
+    drawPlayerOverlay();
+    return true;
+  }
+  const p = state.pz || 0;
+  if (p === 0) {
+    if (state.playing) {
+      setVideoFull(true);
+      showPlayerOverlay();
+      renderBrowse();
+      drawPlayerOverlay();
+    }
+    return true;
+  }
+  if (p === 1) {
+    favouriteAction();
+    return true;
+  }
+  const row = organisePalette[p - 2];
+  if (!row) return true;
+  const action = row[2];
+  if (action === "fav") favouriteAction();
+  else if (action === MY_LIST_ACTION) addFocusedToMyList();
+  else if (action !== "lock") organiseFocused(action, false);
+  return true;
 }
-export function filterLiveChannels(): void {}
-export function resetLiveSearch(): void {}
-export function wireLiveSearch(): void {}
+
+/** Refilters the channel list from the search text. */
+export function filterLiveChannels(): void {
+  const q = searchInput();
+  // keep the whole list before the first filter, so it can come back
+  if (!state.liveBase) state.liveBase = state.items || [];
+  const base = state.liveBase;
+  const text = (q ? q.value : "").toLowerCase().trim();
+  if (!text) state.items = base.slice();
+  else {
+    const out = [];
+    for (let i = 0; i < base.length; i++) {
+      if (
+        String(base[i].name || "")
+          .toLowerCase()
+          .indexOf(text) >= 0
+      )
+        out.push(base[i]);
+    }
+    state.items = out;
+  }
+  state.itemIndex = 0;
+  if (!state.wins) state.wins = {};
+  state.wins.item = 0;
+  renderBrowse();
+}
+
+/** Ends the search: the whole list comes back and the box is emptied. */
+export function resetLiveSearch(): void {
+  if (state.liveBase) state.items = state.liveBase;
+  state.liveBase = null;
+  const q = searchInput();
+  if (q) q.value = "";
+}
+
+/** The search box took the focus. */
+export function onLiveSearchFocus(): void {
+  const box = document.getElementById("livesbox");
+  if (box) box.classList.add("qon");
+  if (!state.liveBase) state.liveBase = state.items || [];
+  state.col = 1;
+}
+
+/** The search box lost the focus (OK, Up, Down, Back, Esc or any other way). */
+export function onLiveSearchBlur(): void {
+  const box = document.getElementById("livesbox");
+  if (box) box.classList.remove("qon");
+  state.liveqLeftAt = Date.now();
+  const q = searchInput();
+  if (state.editCancel || !q || !q.value.trim()) {
+    resetLiveSearch();
+    state.itemIndex = 0;
+    if (!state.wins) state.wins = {};
+    state.wins.item = 0;
+  }
+  state.col = 1;
+  renderBrowse();
+}
+
+/** Wires the search box's focus, leave and input handlers (start-up). */
+export function wireLiveSearch(): void {
+  const q = searchInput();
+  if (!q) return;
+  q.addEventListener("focus", onLiveSearchFocus);
+  q.addEventListener("blur", onLiveSearchBlur);
+  q.addEventListener("input", filterLiveChannels);
+}

@@ -1,11 +1,238 @@
-// The live screen's now-playing pane: clock, preview focus and the info panel.
-import type { StreamItem } from "../types";
+// The live screen's now-playing pane: clock, preview focus mark and the info panel under the preview.
+import { favKey } from "../catalogue/index";
+import { channelKey, colourKeyActions, isLiveOrganising, isLocked } from "../live/index";
+import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../shell/index";
+import { state } from "../shell/state";
+import type { Category, StreamItem } from "../types";
+import { drawVodOverlay } from "./movie-overlay";
 
-/** Redraws the player's on-screen information. */
-export function drawPlayerOverlay(): void {}
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** "9:05 PM · December 30, 2026" for a date. */
+export function paneClockText(d: Date): string {
+  const h24 = d.getHours();
+  const h = h24 % 12 || 12;
+  const m = d.getMinutes();
+  return (
+    h +
+    ":" +
+    (m < 10 ? "0" : "") +
+    m +
+    " " +
+    (h24 < 12 ? "AM" : "PM") +
+    " · " +
+    MONTHS[d.getMonth()] +
+    " " +
+    d.getDate() +
+    ", " +
+    d.getFullYear()
+  );
+}
+
+/** The quality label of a picture height. */
+export function qualityLabel(height: number): string {
+  if (height >= 2160) return "4K";
+  if (height >= 1080) return "FHD";
+  if (height >= 720) return "HD";
+  return "SD";
+}
+
+/** A channel name without a final "HD" word, and whether it carries an HD mark. */
+export function splitHdTitle(name: string): { title: string; hd: boolean } {
+  // Only a separate final word goes: "Sports 1 FHD" keeps its name.
+  const cut = name.replace(/\s+hd\s*$/i, "");
+  return { title: cut || name, hd: /hd/i.test(name) };
+}
+
+const GENRES: Array<[string[], string]> = [
+  [["sport", "bein", "ssc", "espn", "foot"], "Sports"],
+  [["news", "akhbar"], "News"],
+  [["kid", "cartoon", "junior", "disney"], "Kids"],
+  [["movie", "cinema", "film", "aflam"], "Movies"],
+  [["music", "mtv", "songs"], "Music"],
+];
+
+const COUNTRIES: Record<string, string> = {
+  AR: "Arabic",
+  FR: "France",
+  ES: "Spain",
+  US: "USA",
+  IT: "Italy",
+  UK: "UK",
+  DE: "Germany",
+};
+
+function idText(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
 
 /** [genre, country] and, when not empty, the rest of the category name. */
 export function channelTags(item: StreamItem | null | undefined): string[] {
-  void item;
-  return [];
+  if (!item) return [];
+  const cats: Category[] = state.cats || [];
+  const want = idText(item.catId !== undefined && item.catId !== null ? item.catId : item.category_id);
+  let cat: Category | null = null;
+  for (let i = cats.length - 1; i >= 0; i--) {
+    if (cats[i] && idText(cats[i].id) === want) {
+      cat = cats[i];
+      break;
+    }
+  }
+  if (!cat) cat = cats[state.catIndex] || null;
+  let catName = cat ? String(cat.name || "") : "";
+  if (cat && (cat.id === "__home" || cat.id === "__fav" || cat.id === "__all")) catName = "";
+  const hay = (catName + " " + String(item.name || "")).toLowerCase();
+  let genre = "General";
+  for (let i = 0; i < GENRES.length && genre === "General"; i++) {
+    const words = GENRES[i][0];
+    for (let j = 0; j < words.length; j++) {
+      if (hay.indexOf(words[j]) >= 0) {
+        genre = GENRES[i][1];
+        break;
+      }
+    }
+  }
+  let country = "Global";
+  let rest = catName;
+  const m = /^\s*([A-Za-z]{2,3})\s*[|:-]\s*(.*)$/.exec(catName);
+  if (m) {
+    const code = m[1].toUpperCase();
+    country = COUNTRIES[code] || code;
+    rest = m[2];
+  }
+  const tags = [genre, country];
+  if (rest) tags.push(rest);
+  return tags;
+}
+
+// Organising fields of the live screen, drawn here and set by the organising keys.
+interface OrganisingMarks {
+  lflash?: number | null;
+  liveEdit?: unknown;
+}
+
+function renameShown(): boolean {
+  const el = document.getElementById("live-name");
+  return !!el && el.style.display !== "none";
+}
+
+function focusedChannel(): StreamItem | null {
+  return (state.items && state.items[state.itemIndex]) || null;
+}
+
+function panelMarkup(v: HTMLVideoElement | null): string {
+  const playing = state.playing as StreamItem | null;
+  const marks = isLiveOrganising() && state.col === 2 && !state.full;
+  const pz = state.pz || 0;
+  const fav = !!(playing && state.favs && state.favs[favKey(playing)]);
+  const focused = focusedChannel();
+  const locked = !!(focused && isLocked("h", channelKey(focused)));
+  const h = (v && v.videoHeight) || 720;
+  const w = (v && v.videoWidth) || 1280;
+  const label = qualityLabel(h);
+
+  let title = escapeHtml(uiText("Nothing playing"));
+  let hdMark = "";
+  if (playing) {
+    const t = splitHdTitle(String(playing.name || ""));
+    title = escapeHtml(t.title);
+    if (t.hd) hdMark = '<sup class="hdmark">HD</sup>';
+  }
+  const epg = state.epg;
+  const prog = epg && epg.title ? epg.title : playing ? uiText("No programme information") : "";
+
+  let tags = "";
+  const list = channelTags(playing);
+  for (let i = 0; i < list.length; i++)
+    tags += '<span class="tag">' + escapeHtml(list[i]) + '</span><i class="sep">•</i>';
+  tags += '<span class="sig">▮▮▮</span> ' + escapeHtml(uiText("Live"));
+
+  const org = state as unknown as OrganisingMarks;
+  const rows = colourKeyActions();
+  let btns = "";
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    let cls = "lbtn k" + row[1];
+    if (marks && pz === i + 2) cls += " on";
+    if (org.lflash === i || (i === 3 && state.lgrab) || (i === 1 && org.liveEdit && renameShown()))
+      cls += " act";
+    if (i === 0 && fav) cls += " isfav";
+    let text = row[0];
+    if (row[2] === "fav" && fav) text = "Unfavorite";
+    if (row[2] === "lock" && locked) text = "Unlock";
+    btns += '<div class="' + cls + '"><span class="dot"></span>' + escapeHtml(uiText(text)) + "</div>";
+  }
+
+  return (
+    '<div class="heart' +
+    (fav ? " fav" : "") +
+    (marks && pz === 1 ? " on" : "") +
+    '">' +
+    iconSvg(fav ? "heart" : "heartLine", 28) +
+    "</div>" +
+    '<h2 class="nowtitle">' +
+    title +
+    hdMark +
+    "</h2>" +
+    '<div class="nowprog" id="nowprog">' +
+    escapeHtml(prog) +
+    "</div>" +
+    '<div class="nowq"><span class="badge b' +
+    label +
+    '">' +
+    label +
+    "</span> " +
+    w +
+    "x" +
+    h +
+    " | H264 | 25fps | Stereo</div>" +
+    '<div class="meta info">' +
+    tags +
+    "</div>" +
+    '<div class="lbtns">' +
+    btns +
+    "</div>"
+  );
+}
+
+/** Redraws the player's on-screen information: the movie overlay, or the live now-playing pane. */
+export function drawPlayerOverlay(): void {
+  if (state.movie) {
+    drawVodOverlay();
+    return;
+  }
+  const overlay = document.getElementById("overlay");
+  if (overlay) {
+    overlay.classList.remove("vod");
+    overlay.style.display = "none";
+  }
+  const v = document.getElementById("vid") as HTMLVideoElement | null;
+  const dock = document.getElementById("dock");
+  if (dock) {
+    const focus = isLiveOrganising() && state.col === 2 && !state.full && (state.pz || 0) === 0;
+    dock.classList.toggle("focus", focus);
+  }
+  const clock = document.getElementById("paneclock");
+  if (clock) {
+    try {
+      const t = paneClockText(new Date());
+      if (clock.textContent !== t) clock.textContent = t;
+    } catch {
+      // the old clock text stays
+    }
+  }
+  setHtmlIfChanged("nowinfo", panelMarkup(v));
 }

@@ -1,22 +1,326 @@
 // Playback start and stop in the page's one video element.
-import type { StreamItem } from "../types";
+import { openDetail, renderBrowse, resetVodCaches, trimServerUrl } from "../catalogue/index";
+import {
+  flashMessage,
+  isItemLocked,
+  isLocked,
+  isUnlocked,
+  rememberLastChannel,
+  requireUnlock,
+  sectionGate,
+  sectionGated,
+  showLockScreen,
+  streamIdOf,
+} from "../live/index";
+import { byId, escapeHtml, moveVideoInto, switchScreen, uiText } from "../shell/index";
+import { state } from "../shell/state";
+import type { Section, StreamItem } from "../types";
+import { fetchEpgNow } from "./epg";
+import { addToHistory } from "./history";
+import { drawPlayerOverlay } from "./now-playing";
+import { showPlayerOverlay, startProgressTimer, updateProgressBar } from "./overlay-timing";
+import { probeFileTracks, resetTracks } from "./tracks";
+import { applyVideoFit, clearVideoFit, objectFitNames, setVideoFull } from "./video-window";
+import { startVolumeWatch } from "./volume";
 
-export function playItem(item: unknown, auto?: boolean): void {
-  void item;
-  void auto;
+/** Any playable thing: a channel, movie, episode, history entry or search hit. */
+export type PlayableItem = StreamItem & { section?: string; _go?: number; category_id?: unknown };
+
+/** The episode kind the detail screen gives an episode before playing it. */
+export const EPISODE_KIND = "series-ep";
+// The movie try list's fixed second fallback.
+const SECOND_FALLBACK = "mkv";
+
+export function videoEl(): HTMLVideoElement | null {
+  return byId<HTMLVideoElement>("vid");
 }
-export function streamUrl(item: StreamItem, ext: string): string {
-  void ext;
-  return item.url || "";
+
+function safe(fn: () => unknown): void {
+  try {
+    const r = fn() as { catch?: (f: () => void) => void } | undefined;
+    // play() gives a promise that rejects when playback is refused
+    if (r && typeof r.catch === "function") r.catch(() => undefined);
+  } catch {
+    // a refused element call changes nothing else
+  }
 }
-export function startVodWithExtensions(item: StreamItem): void {
-  void item;
+
+function setSource(address: string): void {
+  const v = videoEl();
+  if (!v) return;
+  safe(() => {
+    v.src = address;
+  });
+  safe(() => v.play());
 }
-export function loadVodSource(item: StreamItem): void {
-  void item;
+
+function setErrorLine(html: string): void {
+  const el = byId("perr");
+  if (el) el.innerHTML = html;
 }
-export function onVideoError(): void {}
-export function mediaErrorText(): string {
+
+function hasId(item: PlayableItem): boolean {
+  return item.streamId !== undefined && item.streamId !== null;
+}
+
+// A value as one path segment: "/", "?", "#", "%" and dot segments can no longer change the request,
+// while the characters a path segment may carry as they are (letters, digits, "-._~!$&'()*+,;=:@") stay.
+export function pathSegment(value: unknown): string {
+  const text = value === null || value === undefined ? "" : String(value);
+  const enc = encodeURIComponent(text).replace(
+    /%(21|24|26|27|28|29|2A|2B|2C|3B|3D|3A|40)/gi,
+    (_m, h: string) => String.fromCharCode(parseInt(h, 16)),
+  );
+  if (enc === "." || enc === "..") return enc.replace(/\./g, "%2E");
+  return enc;
+}
+
+/** The playable address of an item. */
+export function streamUrl(item: PlayableItem, ext: string): string {
+  if (item.url) return String(item.url);
+  const src = state.playlist;
+  const server = trimServerUrl(src ? src.server : "");
+  let path: string;
+  let extension: string;
+  if (state.section === "live") {
+    path = "/live/";
+    extension = ext;
+  } else {
+    path = state.section === "movies" || item.kind === "movies" ? "/movie/" : "/series/";
+    extension = ext || (item.ext ? String(item.ext) : "") || "mp4";
+  }
+  return (
+    server +
+    path +
+    pathSegment(src ? src.user : "") +
+    "/" +
+    pathSegment(src ? src.pass : "") +
+    "/" +
+    pathSegment(item.streamId) +
+    "." +
+    pathSegment(extension)
+  );
+}
+
+function kindOf(item: PlayableItem): string {
+  let kind = item.kind ? String(item.kind) : item.series ? "series" : state.section;
+  if (kind === "history") kind = item.section ? String(item.section) : "live";
+  // A history entry of the series section is always an episode: it plays itself, it never opens a
+  // series looked up by the episode's own stream id.
+  if (kind === "series" && isHistoryEntry(item)) kind = EPISODE_KIND;
+  return kind;
+}
+
+function isHistoryEntry(item: PlayableItem): boolean {
+  return typeof item.id === "string" && item.id.split("|").length === 3 && item.section === "series";
+}
+
+function sectionOfKind(kind: string): Section | "" {
+  if (kind === "movies") return "movies";
+  if (kind === "series" || kind === EPISODE_KIND) return "series";
   return "";
 }
-export function stopPlayback(): void {}
+
+/** Starts or routes one item; `auto` marks the restore of the last channel. */
+export function playItem(item: PlayableItem | null | undefined, auto?: boolean): void {
+  if (!item) return;
+  if (!hasId(item) && !item.url) return;
+  const kind = kindOf(item);
+  const gated = sectionOfKind(kind);
+  if (gated && sectionGated(gated)) {
+    sectionGate(gated, () => playItem(item, auto));
+    return;
+  }
+  if (kind === "series") {
+    openDetail(item, "series");
+    return;
+  }
+  if (kind === "movies" && !item._go) {
+    openDetail(item, "movie");
+    return;
+  }
+  if (kind === "live" && isItemLocked(item)) {
+    showLockScreen(true);
+    if (auto) {
+      renderBrowse();
+      return;
+    }
+    const key = streamIdOf(item);
+    const onChannel = isLocked("h", key) && !isUnlocked("h", key);
+    const cat = item.catId !== undefined && item.catId !== null ? item.catId : item.category_id;
+    const cancel = (): void => {
+      if (state.playing && !isItemLocked(state.playing as PlayableItem)) showLockScreen(false);
+    };
+    if (onChannel) requireUnlock("h", key, () => playItem(item), cancel);
+    else
+      requireUnlock("c", cat === undefined || cat === null ? "" : String(cat), () => playItem(item), cancel);
+    return;
+  }
+  if (kind === "live" || state.lockShown) showLockScreen(false);
+
+  state.section = (kind === EPISODE_KIND ? "series" : kind) as Section;
+  addToHistory(item);
+  state.playing = item;
+  state.playGen = (state.playGen || 0) + 1;
+  safe(resetTracks);
+  state.triedTs = false;
+  state.retried = false;
+  state.paused = false;
+  state.ctrl = 1;
+  const v = videoEl();
+  if (v) {
+    safe(() => {
+      v.style.objectFit = objectFitNames[state.fit] || "contain";
+    });
+    safe(() => {
+      v.volume = 1;
+    });
+    safe(() => {
+      v.muted = false;
+    });
+  }
+  safe(startVolumeWatch);
+
+  const player = byId("player");
+  if (kind === "live") {
+    rememberLastChannel(item);
+    if (state.screen !== "browse") switchScreen("browse");
+    state.playScreen = state.screen;
+    clearVideoFit();
+    const dock = byId("dock");
+    if (dock) moveVideoInto(dock);
+    if (player) player.className = "";
+    setSource(streamUrl(item, "m3u8"));
+    drawPlayerOverlay();
+    fetchEpgNow(item);
+    startProgressTimer();
+    return;
+  }
+  if (player) player.className = "";
+  state.movie = true;
+  resetVodCaches();
+  setVideoFull(true);
+  applyVideoFit();
+  state.col = 2;
+  state.ctrlOn = true;
+  startVodWithExtensions(item);
+  showPlayerOverlay();
+  drawPlayerOverlay();
+  if (state.barTimer) clearInterval(state.barTimer);
+  state.barTimer = undefined;
+  startProgressTimer();
+  updateProgressBar();
+}
+
+/** Builds the extension try list of a movie or episode and loads its first address. */
+export function startVodWithExtensions(item: PlayableItem): void {
+  const first = item.ext ? String(item.ext).toLowerCase() : "mp4";
+  const list = [first];
+  if (first !== "mp4") list.push("mp4");
+  if (first !== SECOND_FALLBACK) list.push(SECOND_FALLBACK);
+  state.vodExts = list;
+  state.vodExtIndex = 0;
+  setErrorLine("");
+  loadVodSource(item);
+}
+
+interface NativePlayer {
+  subs?: (json: string) => void;
+}
+
+/** Loads the address for the current entry of the try list. */
+export function loadVodSource(item: PlayableItem): void {
+  const exts = state.vodExts || ["mp4"];
+  const address = streamUrl(item, exts[state.vodExtIndex || 0] || "mp4");
+  state.vodUrl = address;
+  const v = videoEl();
+  if (v) {
+    safe(() => v.pause());
+    safe(() => {
+      v.preload = "auto";
+    });
+  }
+  const native = (window as unknown as { KVLAPlayer?: NativePlayer }).KVLAPlayer;
+  if (native && typeof native.subs === "function") {
+    safe(() => native.subs!(JSON.stringify(Array.isArray(item.subs) ? item.subs : [])));
+  }
+  setSource(address);
+  if (item.metaTracks) state.metaTracks = item.metaTracks;
+  probeFileTracks(item, address);
+}
+
+/** The reason text of the video element's current error. */
+export function mediaErrorText(): string {
+  const v = videoEl();
+  const code = v && v.error ? v.error.code : 0;
+  if (code === 2) return uiText("network error");
+  if (code === 3) return "decode error";
+  if (code === 4) return uiText("format or source not supported");
+  return uiText("playback error");
+}
+
+/** The video element's error handler. */
+export function onVideoError(): void {
+  const playing = state.playing as PlayableItem | null;
+  if (state.movie && playing) {
+    const exts = state.vodExts || [];
+    const at = state.vodExtIndex || 0;
+    if (at < exts.length - 1) {
+      state.vodExtIndex = at + 1;
+      loadVodSource(playing);
+      return;
+    }
+    const reason = escapeHtml(mediaErrorText());
+    setErrorLine(
+      escapeHtml(uiText("This video cannot be played:")) +
+        " " +
+        reason +
+        " " +
+        escapeHtml(uiText("(tried")) +
+        " " +
+        escapeHtml(exts.join(", ")) +
+        ").",
+    );
+    flashMessage(escapeHtml(uiText("Playback failed")) + ": " + reason);
+    return;
+  }
+  if (!playing) return;
+  const liveShown = state.screen === "browse" && state.section === "live";
+  if (!liveShown && state.screen !== "player") return;
+  if (state.section === "live" && !state.triedTs && !playing.url) {
+    state.triedTs = true;
+    setSource(streamUrl(playing, "ts"));
+    return;
+  }
+  const text =
+    escapeHtml(uiText("This channel cannot be played right now.")) + " " + escapeHtml(mediaErrorText());
+  setErrorLine(text);
+  // the error line sits in the hidden full-page player; the live screen sees the flash box
+  flashMessage(text);
+  const prefs = state.prefs;
+  if (prefs && prefs.reconnect && state.section === "live" && !state.retried) {
+    state.retried = true;
+    const gen = state.playGen;
+    const screen = state.screen;
+    setTimeout(() => {
+      if (state.playing !== playing || state.playGen !== gen || state.screen !== screen) return;
+      if (state.section !== "live" || state.movie) return;
+      setSource(playing.url ? String(playing.url) : streamUrl(playing, "ts"));
+    }, 900);
+  }
+}
+
+/** Stops the video and lets go of its source. */
+export function stopPlayback(): void {
+  const v = videoEl();
+  // a stop ends the start: its pending retry and late events no longer act
+  state.playGen = (state.playGen || 0) + 1;
+  state.playing = null;
+  if (v) safe(() => v.pause());
+  safe(resetTracks);
+  if (v) {
+    safe(() => v.removeAttribute("src"));
+    safe(() => v.load());
+  }
+  setErrorLine("");
+}
