@@ -31,6 +31,7 @@ export {
   onLiveSearchFocus,
   organisePalette,
   resetLiveSearch,
+  wireLiveSearch,
 } from "./live-keys";
 // ---- PIN records, locks and unlock gates ----
 export {
