@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createState, setState, state } from "../shell/state";
+import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import {
+  bootLoader,
+  ensureM3uLoaded,
+  fetchListInto,
+  isLazyLoadMode,
+  loadAllSections,
+  loadSectionLazily,
+  mapStreamRows,
+  recordLoadError,
+  setSplashProgress,
+} from "./loader";
+import { REPLY_CACHE_PREFIX } from "./reply-cache";
+
+const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
+
+function splashPage(): void {
+  document.body.innerHTML =
+    '<div id="splash"><div id="splash-bar"><div id="splash-fill"></div></div><div id="splash-msg"></div></div>' +
+    '<div id="setup" class="screen"></div><div id="err"></div><div id="status"></div>';
+}
+
+function fill(): string {
+  return (document.getElementById("splash-fill") as HTMLElement).style.width;
+}
+function msg(): string {
+  return (document.getElementById("splash-msg") as HTMLElement).textContent || "";
+}
+function banner(): string {
+  return document.body.textContent || "";
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  splashPage();
+  setState(createState());
+  state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+  installFakeXhr(vi.stubGlobal);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("mapStreamRows", () => {
+  it("maps rows with the id, extension, logo and category fallbacks", () => {
+    const items = mapStreamRows(
+      [
+        {
+          name: "A",
+          stream_id: 5,
+          stream_icon: "http://i/a.png",
+          category_id: 3,
+          container_extension: "mkv",
+        },
+        { title: "B", stream_id: 0, series_id: "9", cover: "http://i/b.png", category_id: null },
+        { stream_id: "" },
+      ],
+      "series",
+    );
+    expect(items.map((i) => [i.name, i.streamId, i.ext, i.extList, i.catId, i.kind, i.series])).toEqual([
+      ["A", 5, "mkv", true, "3", "series", true],
+      ["B", "9", "mp4", false, "", "series", true],
+      ["No name", undefined, "mp4", false, "", "series", true],
+    ]);
+    expect(items[1].logo).toContain("http://i/b");
+    expect(mapStreamRows([{ name: "L" }], "live")[0].ext).toBe("m3u8");
+  });
+
+  it("caps the live pool at 1600", () => {
+    const rows = [];
+    for (let i = 0; i < 2000; i++) rows.push({ name: "c" + i, stream_id: i + 1 });
+    expect(mapStreamRows(rows, "live")).toHaveLength(1600);
+    expect(mapStreamRows(rows, "movies")).toHaveLength(2000);
+  });
+});
+
+describe("fetchListInto", () => {
+  beforeEach(() => {
+    state.playlist = SOURCE;
+    state.loadGen = 1;
+  });
+
+  function fetchWith(section: "live" | "movies", target: string, body: string | null): number {
+    let after = 0;
+    fetchListInto(
+      section,
+      target === "items" ? "get_live_streams" : "get_live_categories",
+      target,
+      () => after++,
+    );
+    const x = FakeXhr.sent[FakeXhr.sent.length - 1];
+    if (body === null) x.answer(500, "");
+    else x.answer(200, body);
+    return after;
+  }
+
+  it("stores streams with the full count and per-category counts", () => {
+    const rows = [];
+    for (let i = 0; i < 2000; i++)
+      rows.push({ name: "c" + i, stream_id: i + 1, category_id: i < 5 ? "1" : "2" });
+    expect(fetchWith("live", "items", JSON.stringify(rows))).toBe(1);
+    expect(state.pool.live).toHaveLength(1600);
+    expect(state.counts).toEqual({ live: 2000 });
+    expect(state.liveCounts).toEqual({ "1": 5, "2": 1995 });
+  });
+
+  it("takes an object keyed by id as its row members, in key order", () => {
+    fetchWith("live", "cats", '{"20":{"category_id":"20"},"3":{"category_id":"3"},"x":[1],"n":null,"s":"t"}');
+    expect(state.catSets && state.catSets.live).toEqual([{ category_id: "3" }, { category_id: "20" }]);
+  });
+
+  it.each([
+    [
+      "an inactive account",
+      '{"user_info":{"auth":0,"status":"Expired"},"server_info":{"url":"x"}}',
+      "account not active",
+    ],
+    ["an object without rows", '{"a":1,"b":"x"}', "unexpected server reply"],
+    ["unparsable text", "<html>", "unreadable list"],
+    ["an empty body parse (null)", "null", "unreadable list"],
+  ])("leaves an empty list for %s and reports it", (_name, body, text) => {
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "cached");
+    state.catSets = { live: [{ category_id: "old" }], movies: [], series: [] };
+    expect(fetchWith("live", "cats", body)).toBe(1);
+    expect(state.catSets.live).toEqual([]);
+    expect(banner()).toContain("Could not load channels (" + text + ")");
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+  });
+
+  it("keeps the earlier list when the request fails, and still calls after once", () => {
+    state.pool.movies = [{ name: "kept" }];
+    let after = 0;
+    fetchListInto("movies", "get_vod_streams", "items", () => after++);
+    FakeXhr.sent[0].answer(500, "");
+    expect(after).toBe(1);
+    expect(state.pool.movies).toEqual([{ name: "kept" }]);
+    expect(banner()).toContain("Could not load movies (Could not reach the server (500))");
+  });
+
+  it("drops a reply that belongs to an earlier source", () => {
+    let after = 0;
+    fetchListInto("live", "get_live_streams", "items", () => after++);
+    state.loadGen = 2;
+    FakeXhr.sent[0].answer(200, '[{"name":"old","stream_id":1}]');
+    expect(after).toBe(1);
+    expect(state.pool.live).toEqual([]);
+  });
+});
+
+describe("recordLoadError and setSplashProgress", () => {
+  it.each([
+    ["movies", "movies"],
+    ["series", "series"],
+    ["live", "channels"],
+  ])("names %s as %s", (section, label) => {
+    recordLoadError(section, "boom");
+    expect(banner()).toContain("Could not load " + label + " (boom)");
+  });
+
+  it("clamps the bar and keeps the message when none is given", () => {
+    setSplashProgress(140, "Hi");
+    expect(fill()).toBe("100%");
+    setSplashProgress(-3, "");
+    expect(fill()).toBe("0%");
+    expect(msg()).toBe("Hi");
+  });
+});
+
+describe("loadAllSections", () => {
+  it("sends six requests and moves the splash one sixth per ended request, in any order", () => {
+    state.playlist = SOURCE;
+    state.loadGen = 1;
+    let done = 0;
+    loadAllSections(() => done++);
+    expect(FakeXhr.sent.map((x) => /action=(\w+)/.exec(x.url)?.[1])).toEqual([
+      "get_live_categories",
+      "get_live_streams",
+      "get_vod_categories",
+      "get_vod_streams",
+      "get_series_categories",
+      "get_series",
+    ]);
+    const widths: string[] = [];
+    for (const i of [5, 0, 3, 1, 4]) {
+      FakeXhr.sent[i].answer(200, "[]");
+      widths.push(fill());
+    }
+    expect(done).toBe(0);
+    FakeXhr.sent[2].fail();
+    expect(done).toBe(1);
+    expect(widths).toEqual(["16%", "33%", "50%", "66%", "83%"]);
+    expect(fill()).toBe("100%");
+  });
+
+  it("splits an M3U source's entries into the three pools by kind", () => {
+    state.playlist = { type: "m3u", name: "M", m3u: "http://lists/x.m3u" };
+    let done = 0;
+    loadAllSections(() => done++);
+    requestFor("lists/x.m3u").answer(
+      200,
+      '#EXTM3U\n#EXTINF:-1 group-title="N",A\nhttp://s/live/1.ts\n#EXTINF:-1,B\nhttp://s/movie/2.mp4\nhttp://s/series/3.mp4\n',
+    );
+    expect(done).toBe(1);
+    expect(state.pool.live.map((e) => [e.name, e.catId])).toEqual([["A", "N"]]);
+    expect(state.pool.movies).toHaveLength(1);
+    expect(state.pool.series).toHaveLength(1);
+    expect(state.counts).toEqual({ live: 1, movies: 1, series: 1 });
+    expect(fill()).toBe("100%");
+  });
+});
+
+describe("bootLoader", () => {
+  it("with no source shows progress 6, then the empty setup form in adding mode after 700 ms", () => {
+    bootLoader();
+    expect(fill()).toBe("6%");
+    vi.advanceTimersByTime(699);
+    expect(state.screen).toBe("splash");
+    vi.advanceTimersByTime(1);
+    expect(state.screen).toBe("setup");
+    expect(state.adding).toBe(true);
+  });
+
+  it("clears the reply cache once when the version marker differs", () => {
+    localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "x");
+    bootLoader();
+    expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBeNull();
+  });
+
+  it("in lazy mode sends no list request and is ready at once; lazy mode is fixed by the first run", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1, startLoad: 1 };
+    state.playlist = SOURCE;
+    bootLoader();
+    expect(FakeXhr.sent).toHaveLength(0);
+    expect(fill()).toBe("100%");
+    expect(isLazyLoadMode()).toBe(true);
+    state.prefs.startLoad = 0;
+    expect(isLazyLoadMode()).toBe(false);
+    state.prefs.startLoad = 1;
+    state.playlist = { type: "m3u", m3u: "http://l" };
+    expect(isLazyLoadMode()).toBe(false);
+  });
+
+  it("a profile switch during a load keeps the old replies out of the pools", () => {
+    state.playlist = SOURCE;
+    bootLoader();
+    const old = FakeXhr.sent.slice();
+    state.playlist = null;
+    bootLoader();
+    for (const x of old) x.answer(200, '[{"name":"stale","stream_id":1,"category_id":"1"}]');
+    expect(state.pool.live).toEqual([]);
+    expect(state.catSets).toBeUndefined();
+    vi.advanceTimersByTime(700);
+    expect(state.screen).toBe("setup");
+  });
+});
+
+describe("loadSectionLazily", () => {
+  it("loads the two lists once, ignores a second call while running, then opens the section", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1, startLoad: 1 };
+    state.playlist = SOURCE;
+    state.lazyBoot = true;
+    state.loadGen = 1;
+    loadSectionLazily("movies");
+    loadSectionLazily("movies");
+    expect(FakeXhr.sent).toHaveLength(2);
+    expect(fill()).toBe("40%");
+    requestFor("get_vod_categories").answer(200, '[{"category_id":"1","category_name":"Films"}]');
+    expect(state.lazy && state.lazy.movies).toBe("load");
+    requestFor("get_vod_streams").answer(200, '[{"name":"M","stream_id":1,"category_id":"1"}]');
+    expect(state.lazy && state.lazy.movies).toBe(1);
+    expect(state.section).toBe("movies");
+    expect(state.screen).toBe("browse");
+    expect(state.pool.movies).toHaveLength(1);
+  });
+});
+
+describe("ensureM3uLoaded", () => {
+  it("downloads once, never from the cache, and goes on without a message on failure", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
+    state.playlist = { type: "m3u", m3u: "http://l/x.php?action=get_live_categories" };
+    let next = 0;
+    ensureM3uLoaded(() => next++);
+    FakeXhr.sent[0].fail();
+    expect(next).toBe(1);
+    expect(state.m3u).toBeNull();
+    ensureM3uLoaded(() => next++);
+    FakeXhr.sent[1].answer(200, "#EXTINF:-1,A\nhttp://s/1");
+    expect(next).toBe(2);
+    expect(state.m3u).toHaveLength(1);
+    ensureM3uLoaded(() => next++);
+    expect(FakeXhr.sent).toHaveLength(2);
+    expect(next).toBe(3);
+    expect(localStorage.length).toBe(0);
+  });
+});
