@@ -339,7 +339,7 @@ export function openCategory(withPin?: boolean): void {
     return;
   }
   // the item column's window starts again at the top
-  if (state.wins) state.wins.items = 0;
+  if (state.wins) state.wins.item = 0;
   const sec = listSection(state.section);
   const pool = state.pool[sec] || [];
   const count = state.counts ? state.counts[sec] : 0;
