@@ -48,7 +48,7 @@ export function readVint(b: Bytes, o: number, asId: boolean): Vint | null {
   if (o + len > b.length) return null;
   let value = asId ? first : first & (mask - 1);
   for (let i = 1; i < len; i++) value = value * 256 + b[o + i];
-  const unknown = !asId && value === Math.pow(2, 7 * len) - 1;
+  const unknown = !asId && value === 2 ** (7 * len) - 1;
   return { len, value, unknown };
 }
 
@@ -57,7 +57,7 @@ export function readId(b: Bytes, o: number): Vint | null {
 }
 
 /** Visitor answer: "stop" ends the walk, "into" walks the element's data one level down. */
-export type WalkAnswer = "stop" | "into" | undefined | void;
+export type WalkAnswer = "stop" | "into" | undefined;
 export type EbmlVisitor = (
   id: number,
   dataStart: number,

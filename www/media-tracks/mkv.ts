@@ -1,5 +1,5 @@
 // Matroska header parsing: Segment layout, SeekHead, Info and Tracks. Pure functions over bytes.
-import { beN, type Bytes, printable, readId, readVint, utf8Text, walkEbml } from "../media-common/bytes";
+import { type Bytes, beN, printable, readId, readVint, utf8Text, walkEbml } from "../media-common/bytes";
 import type { MkvHeader, RawTrack } from "../media-common/types";
 
 export const ID = {

@@ -1,5 +1,5 @@
 // ISO base media (MP4/MOV) box walk and track listing. Pure functions over bytes.
-import { beN, type Bytes, printable } from "../media-common/bytes";
+import { type Bytes, beN, printable } from "../media-common/bytes";
 import type { Mp4Header, RawTrack } from "../media-common/types";
 
 export type BoxVisitor = (
@@ -8,7 +8,7 @@ export type BoxVisitor = (
   dataEnd: number,
   boxStart: number,
   size: number,
-) => "stop" | "into" | undefined | void;
+) => "stop" | "into" | undefined;
 
 export function walkBoxes(b: Bytes, start: number, end: number, on: BoxVisitor, depth: number): number {
   if (depth > 12) return start;

@@ -29,7 +29,8 @@ function hintOf(ext: unknown): string {
 }
 
 function errText(e: unknown): string {
-  if (e && typeof e === "object" && "message" in e && (e as Error).message) return String((e as Error).message);
+  if (e && typeof e === "object" && "message" in e && (e as Error).message)
+    return String((e as Error).message);
   return String(e);
 }
 
@@ -59,11 +60,7 @@ function customGet(get: NonNullable<ProbeOptions["get"]>, start: number, end: nu
   }
 }
 
-export function probe(
-  url: string,
-  opts?: ProbeOptions | Done,
-  cb?: Done,
-): Promise<TrackLayout> | undefined {
+export function probe(url: string, opts?: ProbeOptions | Done, cb?: Done): Promise<TrackLayout> | undefined {
   if (typeof opts === "function") {
     cb = opts;
     opts = {};

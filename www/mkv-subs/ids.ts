@@ -1,0 +1,22 @@
+// Matroska element ids the reader uses.
+export const CUES = 0x1c53bb6b;
+export const CUE_POINT = 0xbb;
+export const CUE_TIME = 0xb3;
+export const CUE_TRACK_POSITIONS = 0xb7;
+export const CUE_TRACK = 0xf7;
+export const CUE_CLUSTER_POSITION = 0xf1;
+export const CUE_RELATIVE_POSITION = 0xf0;
+export const CUE_DURATION = 0xb2;
+export const CLUSTER = 0x1f43b675;
+export const TIMECODE = 0xe7;
+export const SIMPLE_BLOCK = 0xa3;
+export const BLOCK_GROUP = 0xa0;
+export const BLOCK = 0xa1;
+export const BLOCK_DURATION = 0x9b;
+export const BLOCK_ADDITIONS = 0x75a1;
+export const REFERENCE_BLOCK = 0xfb;
+export const VOID = 0xec;
+export const TAGS = 0x1254c367;
+export const CHAPTERS = 0x1043a770;
+export const ATTACHMENTS = 0x1941a469;
+export const SEEK_HEAD = 0x114d9b74;

@@ -1,0 +1,23 @@
+// Limits and timings of the MKV subtitle reader.
+export const WINDOW = 90; // s: Cues window length past the lead
+export const LEAD = 120; // s: how far ahead of the playhead lines are read
+export const KEEP_BACK = 30; // s: cues ended longer ago are dropped
+export const BLK_READ = 1024; // bytes read per Cues entry after the 8-byte lead
+export const BLK_MAX = 256 * 1024; // largest subtitle block that is read
+export const MERGE_GAP = 4096; // entries this close share one range
+export const MULTI_MAX = 40; // ranges per request
+export const IDX_PIECE = 512 * 1024; // one index read
+export const CUES_MAX = 48 * 1024 * 1024; // index length assumed without a Cues size
+export const TIMEOUT = 8000; // ms per request
+export const GAP_MS = 300; // ms after an index or Cues read
+export const LOW_BUF = 4; // s of video buffer below which the reader keeps quiet
+export const HOLD_MS = 4000; // ms of quiet after the video resumes from a wait
+export const CONFLICT_MAX = 3;
+export const FAIL_MAX = 6;
+export const FB_CHUNK = 128 * 1024; // one scan read
+export const FB_GAP_MS = 700; // ms after a scan read
+export const FB_RATE = 160 * 1024; // bytes/s averaged over 10 s
+export const FB_LEAD = 30; // s: the scan rests this far ahead of the playhead
+export const FB_AHEAD = 10; // s: the scan aims this far ahead
+export const FB_BUDGET = 96 * 1024 * 1024;
+export const FB_NOCUE_BUDGET = 24 * 1024 * 1024;
