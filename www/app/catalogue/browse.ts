@@ -64,11 +64,10 @@ export function renderBrowse(): void {
 
 function showLiveSearchBox(show: boolean): void {
   const input = byId("liveq");
-  const box = input ? input.parentElement : null;
-  if (!box) return;
-  const want = show ? "" : "none";
-  if (box.style.display === want) return;
-  box.style.display = want;
+  const box = (input ? input.parentElement : null) as (HTMLElement & { _sq?: boolean }) | null;
+  if (!box || box._sq === show) return;
+  box._sq = show;
+  box.style.display = show ? "" : "none";
   const pane = box.parentElement;
   if (pane) {
     // the styles move the channel list up while the box is hidden
