@@ -88,7 +88,10 @@ beforeEach(() => {
   state.catIndex = 2;
   state.catSel = 2;
   state.col = 1;
-  for (const f of Object.values(m)) if (typeof f === "function") f.mockClear();
+  for (const k of Object.keys(m)) {
+    const f = (m as Record<string, unknown>)[k];
+    if (typeof f === "function") (f as { mockClear(): void }).mockClear();
+  }
   m.isLocked.mockImplementation(() => false);
   m.isItemLocked.mockReturnValue(false);
   m.previewAnim.run = false;

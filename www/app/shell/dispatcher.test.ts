@@ -77,7 +77,7 @@ beforeEach(() => {
   vi.setSystemTime(5_000_000);
   setState(createState());
   document.body.innerHTML = "";
-  for (const f of Object.values(m)) f.mockClear();
+  for (const k of Object.keys(m)) (m as Record<string, { mockClear(): void }>)[k].mockClear();
   m.isLiveOrganising.mockReturnValue(false);
   m.stopTrickPlay.mockReturnValue(false);
   m.orgActionForKey.mockReturnValue("");
