@@ -7,6 +7,7 @@ import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
 import { renderOrganizer, resetOrgView } from "./organizer";
+import { hasKey } from "./own-key";
 
 /** Storage keys of the category maps shared by all profiles. */
 export const categoryMapKeys = {
@@ -38,7 +39,7 @@ function isMap(v: unknown): v is Record<string, never> {
 }
 
 function hasEntry(m: Record<string, unknown>): boolean {
-  for (const k in m) if (Object.hasOwn(m, k)) return true;
+  for (const k in m) if (hasKey(m, k)) return true;
   return false;
 }
 
@@ -100,7 +101,7 @@ export function applyChannelOrg<T>(catId: unknown, channels: T[], keepHidden?: b
       rank = {};
       for (let i = 0; i < keys.length; i++) {
         const k = String(keys[i]);
-        if (!Object.hasOwn(rank, k)) rank[k] = i + 1;
+        if (!hasKey(rank, k)) rank[k] = i + 1;
       }
     }
   }
@@ -109,16 +110,16 @@ export function applyChannelOrg<T>(catId: unknown, channels: T[], keepHidden?: b
   for (let i = 0; i < channels.length; i++) {
     let ch = channels[i];
     const key = streamIdOf(ch);
-    if (Object.hasOwn(org.deleted, key)) continue;
-    if (!keepHidden && Object.hasOwn(org.hidden, key)) continue;
-    if (Object.hasOwn(org.names, key) && org.names[key]) {
+    if (hasKey(org.deleted, key)) continue;
+    if (!keepHidden && hasKey(org.hidden, key)) continue;
+    if (hasKey(org.names, key) && org.names[key]) {
       const copy: Record<string, unknown> = {};
       const src = ch as unknown as Record<string, unknown>;
-      for (const f in src) if (Object.hasOwn(src, f)) copy[f] = src[f];
+      for (const f in src) if (hasKey(src, f)) copy[f] = src[f];
       copy.name = org.names[key];
       ch = copy as unknown as T;
     }
-    if (rank && Object.hasOwn(rank, key)) ranked.push({ r: rank[key], i, ch });
+    if (rank && hasKey(rank, key)) ranked.push({ r: rank[key], i, ch });
     else rest.push(ch);
   }
   if (!ranked.length) return rest;
@@ -144,7 +145,7 @@ export function countByCategory(rows: unknown[] | null | undefined): Record<stri
     if (r && r.category_id !== undefined && r.category_id !== null) id = String(r.category_id);
     else if (r && r.catId !== undefined && r.catId !== null && r.catId !== "" && r.catId !== 0)
       id = String(r.catId);
-    out[id] = Object.hasOwn(out, id) ? out[id] + 1 : 1;
+    out[id] = hasKey(out, id) ? out[id] + 1 : 1;
   }
   return out;
 }
@@ -165,7 +166,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
   const numKeys: string[] = [];
   for (let i = 0; i < rows.length; i++) {
     const id = textOf((rows[i] as unknown as Record<string, unknown>).category_id);
-    if (!Object.hasOwn(byKey, id)) {
+    if (!hasKey(byKey, id)) {
       if (isIndexKey(id)) numKeys.push(id);
       else textKeys.push(id);
     }
@@ -175,7 +176,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
   const taken: Record<string, boolean> = {};
   for (let i = 0; i < order.length; i++) {
     const id = String(order[i]);
-    if (Object.hasOwn(byKey, id) && !taken[id]) {
+    if (hasKey(byKey, id) && !taken[id]) {
       taken[id] = true;
       out.push(byKey[id]);
     }
@@ -230,14 +231,14 @@ export function orgChangedSinceEntry(): boolean {
   if (!snap) return false;
   const now = orgStorageSnapshot();
   for (const k in snap) if (now[k] !== snap[k]) return true;
-  for (const k in now) if (!Object.hasOwn(snap, k)) return true;
+  for (const k in now) if (!hasKey(snap, k)) return true;
   return false;
 }
 
 // Puts every organisation record back as the snapshot holds it and reads the records again.
 function discardOrgChanges(snap: Record<string, string>): void {
   const now = orgStorageSnapshot();
-  for (const k in now) if (!Object.hasOwn(snap, k)) removeKey(k);
+  for (const k in now) if (!hasKey(snap, k)) removeKey(k);
   for (const k in snap) if (!writeText(k, snap[k])) break;
   loadCategoryMaps();
   state.locks = null;

@@ -7,6 +7,7 @@ import { state } from "../shell/state";
 import { loadJson, removeKey, saveJson } from "../shell/storage";
 import type { Episode, HistoryEntry, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
+import { hasKey } from "./own-key";
 import { hashPin, verifyPin } from "./pin";
 import { askNewPin, openPinPad, showLockScreen } from "./pin-pad";
 
@@ -68,7 +69,7 @@ export function saveLocks(): void {
 export function isLocked(kind: string, id: unknown): boolean {
   const key = kind + ":" + String(id);
   const locks = loadLocks();
-  return Object.hasOwn(locks, key) && !!locks[key];
+  return hasKey(locks, key) && !!locks[key];
 }
 
 function idleWindowOpen(): boolean {

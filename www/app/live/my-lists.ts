@@ -7,6 +7,7 @@ import { loadJson, saveJson } from "../shell/storage";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
 import { renderOrganizer, resetOrgView } from "./organizer";
+import { hasKey } from "./own-key";
 
 type Plain = Record<string, string | number | boolean>;
 
@@ -86,7 +87,7 @@ function plainCopy(item: unknown): Plain {
   const out: Plain = {};
   const src = item as Record<string, unknown>;
   for (const f in src) {
-    if (!Object.hasOwn(src, f)) continue;
+    if (!hasKey(src, f)) continue;
     const v = src[f];
     if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") out[f] = v;
   }
@@ -138,7 +139,7 @@ function loadedChannelMap(): Record<string, StreamItem> {
       const e = list[i];
       if (!countsAsChannel(e)) continue;
       const k = streamIdOf(e);
-      if (!Object.hasOwn(map, k)) map[k] = e as StreamItem;
+      if (!hasKey(map, k)) map[k] = e as StreamItem;
     }
   }
   return map;
@@ -154,7 +155,7 @@ export function addChannelsToMyList(list: MyList, keys: unknown[]): number {
   let added = 0;
   for (let i = 0; i < keys.length; i++) {
     const key = String(keys[i]);
-    const ch = map ? (Object.hasOwn(map, key) ? map[key] : null) : findLoadedChannelByKey(key);
+    const ch = map ? (hasKey(map, key) ? map[key] : null) : findLoadedChannelByKey(key);
     if (ch) meta[key] = plainCopy(ch);
     if (!present[key]) {
       present[key] = true;
@@ -238,13 +239,13 @@ export function myListChannels(catId: unknown): StreamItem[] {
   const list = findMyList(String(catId).slice(4));
   if (!list) return [];
   const pos: Record<string, number> = {};
-  for (let i = 0; i < list.ch.length; i++) if (!Object.hasOwn(pos, list.ch[i])) pos[list.ch[i]] = i + 1;
+  for (let i = 0; i < list.ch.length; i++) if (!hasKey(pos, list.ch[i])) pos[list.ch[i]] = i + 1;
   const got: Record<string, boolean> = {};
   const taken: Array<{ p: number; ch: StreamItem }> = [];
   const pool = (state.pool && state.pool.live) || [];
   for (let i = 0; i < pool.length; i++) {
     const key = streamIdOf(pool[i]);
-    if (Object.hasOwn(pos, key) && !got[key]) {
+    if (hasKey(pos, key) && !got[key]) {
       got[key] = true;
       taken.push({ p: pos[key], ch: pool[i] });
     }
@@ -253,7 +254,7 @@ export function myListChannels(catId: unknown): StreamItem[] {
   const meta = isRecord(list.meta) ? list.meta : {};
   for (const key in pos) {
     if (got[key]) continue;
-    const copy = Object.hasOwn(meta, key) ? meta[key] : null;
+    const copy = hasKey(meta, key) ? meta[key] : null;
     if (isRecord(copy)) {
       const rec: Record<string, unknown> = {};
       for (const f in copy) if (copy[f] !== null && copy[f] !== undefined) rec[f] = copy[f];
