@@ -90,7 +90,7 @@ beforeEach(() => {
   state.col = 1;
   for (const k of Object.keys(m)) {
     const f = (m as Record<string, unknown>)[k];
-    if (typeof f === "function") (f as { mockClear(): void }).mockClear();
+    if (typeof f === "function") (f as unknown as { mockClear(): void }).mockClear();
   }
   m.isLocked.mockImplementation(() => false);
   m.isItemLocked.mockReturnValue(false);
