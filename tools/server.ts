@@ -244,6 +244,14 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
     const path = url.pathname;
     const json = (status: number, v: unknown) => send(res, status, JSON_TYPE, JSON.stringify(v));
     if (path === "/__fixture/health") return send(res, 200, "text/plain", "ok");
+    if (path === "/__fixture/blank") {
+      return send(
+        res,
+        200,
+        "text/html; charset=utf-8",
+        "<!doctype html><meta charset=utf-8><title>blank</title>",
+      );
+    }
     if (path === "/__fixture/log" && req.method === "GET")
       return json(200, { requests: control.query(url.searchParams) });
     if (req.method !== "POST") return json(405, { error: "use POST" });
