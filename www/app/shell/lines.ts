@@ -1,4 +1,5 @@
 // The setup form's status and error lines.
+import { handOffErrorLine } from "../platform/index";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 
@@ -12,4 +13,5 @@ export function setStatusText(text?: string | null): void {
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
   if (el) el.innerHTML = escapeHtml(text || "");
+  if (text) handOffErrorLine(text);
 }

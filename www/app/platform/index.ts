@@ -1,0 +1,2 @@
+// Platform layers used by the app.
+export { handOffErrorLine, isAndroidTv } from "./android";
