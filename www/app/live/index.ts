@@ -57,6 +57,7 @@ export {
   sectionGated,
   verifyPin,
   withoutLockedLive,
+  withPin,
 } from "./locks";
 
 // ---- own channel lists ----

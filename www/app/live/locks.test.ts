@@ -17,6 +17,7 @@ import {
   sectionGate,
   sectionGated,
   withoutLockedLive,
+  withPin,
 } from "./locks";
 import { hashPin, verifyPin } from "./pin";
 import { pinKey } from "./pin-pad";
@@ -379,5 +380,31 @@ describe("changePin", () => {
     enter("1357");
     enter("1357");
     expect(verifyPin("1357", stored())).toBe(true);
+  });
+});
+
+describe("withPin", () => {
+  it("with no parental PIN sets one first and then acts without asking again", () => {
+    const action = vi.fn();
+    withPin(action);
+    expect(state.pin!.title).toBe("Set a parental PIN");
+    enter("8642");
+    enter("8642");
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(state.pin).toBeNull();
+    expect(verifyPin("8642", JSON.parse(localStorage.getItem("kvla-ppin-pa")!))).toBe(true);
+  });
+
+  it("with a PIN asks for it; a wrong entry or Back runs nothing", () => {
+    setPin("pa", "1234");
+    const action = vi.fn();
+    withPin(action, "Enter PIN to lock");
+    expect(state.pin!.title).toBe("Enter PIN to lock");
+    enter("1111");
+    pinKey(461);
+    expect(action).not.toHaveBeenCalled();
+    withPin(action);
+    enter("1234");
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -235,6 +235,24 @@ export function changePin(key: string, mode: number): void {
   );
 }
 
+/** Runs `action` after the parental PIN; with none stored, a new one is set first and no second ask follows. */
+export function withPin(action: () => void, title?: string): void {
+  const key = parentalPinKey();
+  const record = readPinRecord(key);
+  if (!record) {
+    askNewPin(uiText("Set a parental PIN"), (pin) => {
+      saveJson(key, hashPin(pin));
+      action();
+    });
+    return;
+  }
+  openPinPad(
+    title || uiText("Enter PIN"),
+    (pin) => verifyPin(pin, record),
+    () => action(),
+  );
+}
+
 /** The padlock drawn in the "lkn" element of locked rows. */
 export function lockIcon(): string {
   return (
