@@ -6,10 +6,7 @@ import {
   maskPassword,
   peekPasswordChar,
   renderSetup,
-  setupArrowKey,
-  setupBackKey,
   setupFocusOrder,
-  setupOkKey,
   togglePasswordShowAll,
   updateSetupCaret,
   wireSetupInputs,
@@ -56,18 +53,22 @@ afterEach(() => {
 });
 
 describe("focus order and drawing", () => {
-  it("walks the server login order with Up and Down, without wrapping", () => {
-    renderSetup();
+  it.each([
+    ["xtream", ["back-setup", "pname", "mode-box", "server", "user", "pass", "connect"]],
+    ["m3u", ["back-setup", "pname", "mode-box", "m3u", "connect"]],
+    ["file", ["back-setup", "pname", "mode-box", "m3u", "connect"]],
+  ])("draws the focus of each control of the %s order with the class on", (mode, order) => {
+    state.mode = mode;
+    expect(setupFocusOrder()).toEqual(order);
     const seen: string[] = [];
-    for (let i = 0; i < 8; i++) {
-      seen.push(focused()[0]);
-      setupArrowKey(40);
+    for (let i = 0; i < order.length; i++) {
+      state.setupIndex = i;
+      renderSetup();
+      seen.push(focused().join(","));
     }
-    expect(seen).toEqual(["back-setup", "pname", "mode-box", "server", "user", "pass", "connect", "connect"]);
-    setupArrowKey(38);
-    expect(focused()).toEqual(["pass"]);
-    expect(el("xtream-fields").style.display).toBe("block");
-    expect(el("m3u-fields").style.display).toBe("none");
+    expect(seen).toEqual(order);
+    expect(el("xtream-fields").style.display).toBe(mode === "xtream" ? "block" : "none");
+    expect(el("m3u-fields").style.display).toBe(mode === "xtream" ? "none" : "block");
   });
 
   it("refilling with an M3U source while on pass moves the focus to connect", () => {
@@ -77,61 +78,38 @@ describe("focus order and drawing", () => {
     expect(state.mode).toBe("m3u");
     expect(state.setupIndex).toBe(4);
     expect(focused()).toEqual(["connect"]);
-    expect(setupFocusOrder()).toEqual(["back-setup", "pname", "mode-box", "m3u", "connect"]);
-    expect(el("m3u-fields").style.display).toBe("block");
   });
 
-  it("the type menu opens on the current type, moves within its rows and picks with OK", () => {
-    state.setupIndex = 2;
+  it("draws the open type menu with the focused row and the chosen type's check", () => {
+    state.mode = "m3u";
+    state.sourceOpen = true;
+    state.sourceIndex = 2;
     renderSetup();
-    setupOkKey();
-    expect(state.sourceOpen).toBe(true);
-    expect(el("source-menu").className).toBe("on");
     const rows = () =>
       Array.prototype.map.call(document.querySelectorAll(".sopt"), (r: HTMLElement) => r.className);
-    expect(rows()).toEqual(["sopt on chosen", "sopt", "sopt"]);
-    setupArrowKey(40);
-    setupArrowKey(40);
-    setupArrowKey(40);
-    expect(state.sourceIndex).toBe(2);
-    setupOkKey();
-    expect(state.mode).toBe("file");
-    expect(state.sourceOpen).toBe(false);
+    expect(rows()).toEqual(["sopt", "sopt chosen", "sopt on"]);
+    expect(el("source-menu").className).toBe("on");
+    expect(document.querySelector(".sopt.chosen svg")).not.toBeNull();
+    state.sourceOpen = false;
+    state.mode = "file";
+    renderSetup();
     expect(el("source-menu").innerHTML).toBe("");
+    expect(el("source-menu").className).toBe("");
     expect(el("m3u-label").textContent).toBe("M3U File URL");
     expect(el("mode-box").textContent).toContain("M3U File");
   });
 
-  it("Back with the menu open only closes the menu; without a source the setup screen stays", () => {
-    state.sourceOpen = true;
-    expect(setupBackKey()).toBe(true);
-    expect(state.sourceOpen).toBe(false);
-    setupBackKey();
-    expect(state.screen).toBe("setup");
-  });
-
-  it.each([
-    ["left to right", 0, 39, 37],
-    ["Arabic", 1, 37, 39],
-  ])("the eye is reached sideways from pass (%s)", (_n, lang, toward, away) => {
-    state.prefs = { lang, fit: 0, audio: 0, sub: 0, refresh: 1 };
-    state.setupIndex = 5;
+  it("an unknown type shows the server login name", () => {
+    state.mode = "bogus";
     renderSetup();
-    setupArrowKey(away);
-    expect(focused()).toEqual(["pass"]);
-    setupArrowKey(toward);
-    expect(state.setupEye).toBe(1);
-    expect(focused()).toEqual(["pass-eye"]);
-    setupArrowKey(away);
-    expect(focused()).toEqual(["pass"]);
-    setupArrowKey(toward);
-    setupArrowKey(40);
-    expect(state.setupEye).toBe(0);
-    expect(focused()).toEqual(["connect"]);
+    expect(el("mode-box").textContent).toContain("Xtream Login");
   });
 
-  it("a redraw with another control focused clears the eye", () => {
+  it("draws the eye focused instead of pass, and a redraw with another control focused clears it", () => {
+    state.setupIndex = 5;
     state.setupEye = 1;
+    renderSetup();
+    expect(focused()).toEqual(["pass-eye"]);
     state.setupIndex = 1;
     renderSetup();
     expect(state.setupEye).toBe(0);
@@ -144,6 +122,9 @@ describe("focus order and drawing", () => {
     state.playlist = { type: "xtream", server: "http://s" };
     renderSetup();
     expect(el("setup-title").textContent).toBe("Edit Playlist");
+    state.adding = true;
+    renderSetup();
+    expect(el("setup-title").textContent).toBe("Add Playlist");
   });
 });
 
@@ -227,13 +208,6 @@ describe("password mask, peek and show-all", () => {
     expect(el("pass").classList.contains("masked")).toBe(true);
     expect(el("pass-eye").getAttribute("aria-label")).toBe("Show password");
   });
-
-  it("OK on the eye toggles show-all", () => {
-    state.setupIndex = 5;
-    state.setupEye = 1;
-    setupOkKey();
-    expect(state.passShowAll).toBe(true);
-  });
 });
 
 describe("editing and the caret", () => {
@@ -274,13 +248,16 @@ describe("editing and the caret", () => {
     expect(el("user").classList.contains("edit")).toBe(false);
   });
 
-  it("OK on a text field gives it the input focus and starts the edit", () => {
+  it("taking the input focus on the setup screen starts the edit, losing it ends it", () => {
     wireSetupInputs();
-    state.setupIndex = 4;
-    setupOkKey();
-    expect(document.activeElement).toBe(el("user"));
+    el("user").focus();
     expect(state.setupEdit).toBe("user");
+    expect(el("setup").classList.contains("editing")).toBe(true);
     el("user").blur();
+    expect(state.setupEdit).toBe("");
+    expect(el("setup").classList.contains("editing")).toBe(false);
+    state.screen = "home";
+    el("user").focus();
     expect(state.setupEdit).toBe("");
   });
 });

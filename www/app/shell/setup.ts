@@ -1,14 +1,12 @@
 // The setup screen for playlist sources: the form, its focus order, field editing,
 // the drawn caret and the masked password with its peek and show-all eye.
-import { buildHomeRails, connectM3uUrl, connectXtream } from "../catalogue/index";
 import type { PlaylistSource } from "../types";
-import { handleBack } from "./back";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
-import { renderNavBar, reopenDrawer, switchScreen } from "./screens";
+import { renderNavBar } from "./screens";
 import { state } from "./state";
-import { isRtlUi, uiText } from "./texts";
+import { uiText } from "./texts";
 
 /** The five text fields of the form. */
 export const setupInputIds = ["pname", "server", "user", "pass", "m3u"];
@@ -297,78 +295,4 @@ export function wireSetupInputs(): void {
     }
   }
   updatePasswordView(false);
-}
-
-// ---- keys of the screen (the dispatcher, OK and Back handlers call these) ----
-
-/** Arrow keys on the form: 37 Left, 38 Up, 39 Right, 40 Down. */
-export function setupArrowKey(code: number): void {
-  if (state.sourceOpen) {
-    const at = state.sourceIndex || 0;
-    if (code === 38) state.sourceIndex = Math.max(0, at - 1);
-    else if (code === 40) state.sourceIndex = Math.min(2, at + 1);
-    renderSetup();
-    return;
-  }
-  const order = setupFocusOrder();
-  if (code === 38 || code === 40) {
-    const next = state.setupIndex + (code === 40 ? 1 : -1);
-    state.setupIndex = Math.max(0, Math.min(order.length - 1, next));
-    state.setupEye = 0;
-    renderSetup();
-    return;
-  }
-  if ((code === 37 || code === 39) && order[state.setupIndex] === "pass") {
-    const toward = isRtlUi() ? 37 : 39;
-    state.setupEye = code === toward ? 1 : 0;
-    renderSetup();
-  }
-}
-
-/** OK on the form. */
-export function setupOkKey(): void {
-  if (state.sourceOpen) {
-    state.mode = MODES[state.sourceIndex || 0] || "xtream";
-    state.sourceOpen = false;
-    renderSetup();
-    return;
-  }
-  if (state.setupEye) {
-    togglePasswordShowAll();
-    renderSetup();
-    return;
-  }
-  const id = setupFocusOrder()[state.setupIndex];
-  if (id === "back-setup") handleBack();
-  else if (id === "mode-box") {
-    state.sourceOpen = true;
-    state.sourceIndex = modeRow(state.mode);
-    renderSetup();
-  } else if (id === "connect") {
-    if (state.mode === "m3u" || state.mode === "file") connectM3uUrl();
-    else connectXtream();
-  } else if (setupInputIds.indexOf(id) >= 0) {
-    const el = input(id);
-    if (el) {
-      try {
-        el.focus();
-      } catch {
-        // ignored
-      }
-      if (state.setupEdit !== id) beginFieldEdit(id);
-    }
-  }
-}
-
-/** Back on the form; always handled. */
-export function setupBackKey(): boolean {
-  if (state.sourceOpen) {
-    state.sourceOpen = false;
-    renderSetup();
-    return true;
-  }
-  if (state.fromDrawer && state.playlist) reopenDrawer();
-  else if (state.playlist) buildHomeRails();
-  else switchScreen("setup");
-  return true;
 }
