@@ -225,14 +225,10 @@ export function xtreamSource(origin: string, user: string, pass: string): Source
 }
 
 /**
- * Opens the app with the given local storage in place before any page script runs. The storage
- * is written only on the first load of the page, so a reload sees what the app stored itself.
+ * Puts the given pairs into the local storage before any page script runs. They are written only
+ * on the first load of the page, so a reload sees what the app stored itself.
  */
-export async function openApp(
-  page: Page,
-  opts: { storage?: Record<string, string>; path?: string } = {},
-): Promise<void> {
-  const storage = opts.storage || {};
+export async function seedStorage(page: Page, storage: Record<string, string>): Promise<void> {
   await page.addInitScript((pairs: Record<string, string>) => {
     try {
       if (sessionStorage.getItem("kvla-e2e-seeded")) return;
@@ -243,6 +239,14 @@ export async function openApp(
       // A page without storage (about:blank) has nothing to seed.
     }
   }, storage);
+}
+
+/** Opens the app (or `path`) with the given local storage in place before its scripts run. */
+export async function openApp(
+  page: Page,
+  opts: { storage?: Record<string, string>; path?: string } = {},
+): Promise<void> {
+  await seedStorage(page, opts.storage || {});
   await page.goto(opts.path || "/");
 }
 
