@@ -29,7 +29,7 @@ export type PlayableItem = StreamItem & { section?: string; _go?: number; catego
 /** The episode kind the detail screen gives an episode before playing it. */
 export const EPISODE_KIND = "series-ep";
 // The movie try list's fixed second fallback.
-const SECOND_FALLBACK = "mkv";
+const SECOND_FALLBACK = "avi";
 
 export function videoEl(): HTMLVideoElement | null {
   return byId<HTMLVideoElement>("vid");

@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../catalogue/index", () => ({
+  openDetail: vi.fn(),
+  renderBrowse: vi.fn(),
+  resetVodCaches: vi.fn(),
+  trimServerUrl: (s: unknown) =>
+    String(s || "")
+      .trim()
+      .replace(/\/+$/, ""),
+  parseJsonOr: (t: string) => {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  },
+  requestText: vi.fn(),
+  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+  saveResumePosition: vi.fn(),
+  favKey: (i: { streamId?: unknown }) => String(i.streamId),
+}));
+vi.mock("../live/index", () => ({
+  flashMessage: vi.fn(),
+  isItemLocked: vi.fn(() => false),
+  isLocked: vi.fn(() => false),
+  isUnlocked: vi.fn(() => false),
+  rememberLastChannel: vi.fn(),
+  requireUnlock: vi.fn(),
+  sectionGate: vi.fn(),
+  sectionGated: vi.fn(() => false),
+  showLockScreen: vi.fn(),
+  streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+  channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+  colourKeyActions: () => [],
+  isLiveOrganising: () => false,
+}));
+
+import * as catalogue from "../catalogue/index";
+import * as live from "../live/index";
+import { createState, setState, state } from "../shell/state";
+import type { StreamItem } from "../types";
+import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
+import { buildPlayerPage, setVideoError } from "./test-page";
+
+const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };
+
+let vid: HTMLVideoElement;
+beforeEach(() => {
+  setState(createState());
+  state.playlist = { ...SERVER };
+  state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+  state.screen = "browse";
+  vid = buildPlayerPage();
+  vi.spyOn(vid, "play").mockImplementation(() => Promise.resolve());
+  vi.spyOn(vid, "load").mockImplementation(() => undefined);
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const src = (): string => vid.getAttribute("src") || "";
+const perr = (): string => document.getElementById("perr")!.innerHTML;
+
+describe("streamUrl", () => {
+  it.each([
+    ["live", { streamId: 17 }, "m3u8", "http://tv.test:8080/live/ana/pw/17.m3u8"],
+    ["live", { streamId: 17 }, "ts", "http://tv.test:8080/live/ana/pw/17.ts"],
+    ["movies", { streamId: 5, ext: "mkv" }, "", "http://tv.test:8080/movie/ana/pw/5.mkv"],
+    ["movies", { streamId: 5 }, "", "http://tv.test:8080/movie/ana/pw/5.mp4"],
+    ["movies", { streamId: 5, ext: "mkv" }, "avi", "http://tv.test:8080/movie/ana/pw/5.avi"],
+    ["series", { streamId: 9, kind: "movies" }, "mp4", "http://tv.test:8080/movie/ana/pw/9.mp4"],
+    ["series", { streamId: 9, ext: "mkv" }, "", "http://tv.test:8080/series/ana/pw/9.mkv"],
+    ["live", { streamId: 3, url: "http://m3u.test/a.ts?x=1" }, "m3u8", "http://m3u.test/a.ts?x=1"],
+  ])("%s %j %s", (section, item, ext, want) => {
+    state.section = section as "live";
+    expect(streamUrl(item as StreamItem, ext)).toBe(want);
+  });
+
+  it("keeps ordinary credentials and encodes what could change the request", () => {
+    state.section = "live";
+    state.playlist = { type: "xtream", server: "http://tv.test", user: "ana@home.tv", pass: "p+ss=1!" };
+    expect(streamUrl({ name: "", streamId: 1 }, "ts")).toBe("http://tv.test/live/ana@home.tv/p+ss=1!/1.ts");
+    state.playlist = { type: "xtream", server: "http://tv.test", user: "../x", pass: "a/b?c#d" };
+    expect(streamUrl({ name: "", streamId: ".." }, "ts?y")).toBe(
+      "http://tv.test/live/..%2Fx/a%2Fb%3Fc%23d/%2E%2E.ts%3Fy",
+    );
+  });
+
+  it.each([
+    ["..", "%2E%2E"],
+    [".", "%2E"],
+    ["a b", "a%20b"],
+    ["100%", "100%25"],
+    ["ü", "%C3%BC"],
+  ])("pathSegment(%j) = %s", (v, want) => {
+    expect(pathSegment(v)).toBe(want);
+  });
+});
+
+describe("playItem routing", () => {
+  it("ignores an item without stream id and address; stream id 0 plays", () => {
+    playItem({ name: "x" });
+    expect(state.playing).toBeNull();
+    playItem({ name: "zero", streamId: 0, kind: "live" });
+    expect(state.playing && state.playing.name).toBe("zero");
+    expect(src()).toContain("/live/ana/pw/0.m3u8");
+  });
+
+  it.each([
+    [{ name: "S", streamId: 7, series: 1 }, "series"],
+    [{ name: "M", streamId: 8, kind: "movies" }, "movie"],
+    [{ name: "H", streamId: 8, kind: "history", section: "movies", id: "|8|movies" }, "movie"],
+  ])("%j opens its detail screen (%s)", (item, kind) => {
+    playItem(item as StreamItem);
+    expect(catalogue.openDetail).toHaveBeenCalledWith(item, kind);
+    expect(state.playing).toBeNull();
+  });
+
+  it("plays a history entry of the series section as the episode itself", () => {
+    const entry = {
+      name: "E1",
+      streamId: 2000121,
+      ext: "mkv",
+      section: "series",
+      kind: "series",
+      id: "|2000121|series",
+    };
+    playItem(entry as unknown as StreamItem);
+    expect(catalogue.openDetail).not.toHaveBeenCalled();
+    expect(state.movie).toBe(true);
+    expect(state.section).toBe("series");
+    expect(src()).toBe("http://tv.test:8080/series/ana/pw/2000121.mkv");
+  });
+
+  it("a history entry without section plays as a live channel", () => {
+    playItem({ name: "L", streamId: 4, kind: "history", id: "|4|live" } as StreamItem);
+    expect(state.section).toBe("live");
+    expect(src()).toContain("/live/ana/pw/4.m3u8");
+    expect(live.rememberLastChannel).toHaveBeenCalled();
+  });
+
+  it("passes the section lock first and plays once it lets the item through", () => {
+    vi.mocked(live.sectionGated).mockReturnValueOnce(true);
+    const ep = { name: "E", streamId: 3, kind: "series-ep" };
+    playItem(ep);
+    expect(live.sectionGate).toHaveBeenCalledWith("series", expect.any(Function));
+    expect(state.playing).toBeNull();
+    vi.mocked(live.sectionGate).mock.calls[0][1]();
+    expect(state.playing).toBe(ep);
+  });
+
+  it("a locked channel: the restore only shows the lock screen, OK asks for the PIN", () => {
+    vi.mocked(live.isItemLocked).mockReturnValue(true);
+    vi.mocked(live.isLocked).mockReturnValue(true);
+    const ch = { name: "C", streamId: 12, kind: "live" };
+    playItem(ch, true);
+    expect(live.showLockScreen).toHaveBeenCalledWith(true);
+    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(live.requireUnlock).not.toHaveBeenCalled();
+    playItem(ch);
+    expect(live.requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
+    expect(state.playing).toBeNull();
+    vi.mocked(live.isItemLocked).mockReturnValue(false);
+  });
+});
+
+describe("movie try list", () => {
+  it.each([
+    ["MKV", ["mkv", "mp4", "avi"]],
+    ["mp4", ["mp4", "avi"]],
+    [undefined, ["mp4", "avi"]],
+    ["avi", ["avi", "mp4"]],
+  ])("ext %s tries %j and the error line names them all", (ext, exts) => {
+    const movie = { name: "M", streamId: 100003, ext, kind: "movies", _go: 1 };
+    playItem(movie as StreamItem);
+    expect(state.vodExts).toEqual(exts);
+    const tried = [src()];
+    setVideoError(vid, 4);
+    for (let i = 1; i < exts.length; i++) {
+      onVideoError();
+      tried.push(src());
+    }
+    expect(tried).toEqual(exts.map((e) => "http://tv.test:8080/movie/ana/pw/100003." + e));
+    expect(perr()).toBe("");
+    onVideoError();
+    expect(perr()).toContain(exts.join(", ") + ").");
+    expect(live.flashMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("live failure sequence", () => {
+  const channel = (): StreamItem => ({ name: "News <1>", streamId: 5, kind: "live" });
+
+  it("m3u8, then ts at once without text, then ts again after 900 ms with reconnect on", () => {
+    vi.useFakeTimers();
+    playItem(channel());
+    expect(src()).toMatch(/5\.m3u8$/);
+    setVideoError(vid, 2);
+    onVideoError();
+    expect(src()).toMatch(/5\.ts$/);
+    expect(perr()).toBe("");
+    vid.setAttribute("src", "x");
+    onVideoError();
+    expect(perr()).not.toBe("");
+    // the live screen sees the failure in the flash box
+    expect(live.flashMessage).toHaveBeenCalledWith(perr());
+    expect(src()).toBe("x");
+    vi.advanceTimersByTime(899);
+    expect(src()).toBe("x");
+    vi.advanceTimersByTime(1);
+    expect(src()).toMatch(/5\.ts$/);
+    vid.setAttribute("src", "y");
+    onVideoError();
+    vi.advanceTimersByTime(2000);
+    expect(src()).toBe("y");
+  });
+
+  it("with reconnect off a failed channel stays stopped", () => {
+    vi.useFakeTimers();
+    state.prefs!.reconnect = 0;
+    playItem(channel());
+    onVideoError();
+    vid.setAttribute("src", "x");
+    onVideoError();
+    vi.advanceTimersByTime(5000);
+    expect(src()).toBe("x");
+  });
+
+  it("an M3U channel shows the error at once and retries its own address", () => {
+    vi.useFakeTimers();
+    playItem({ name: "M", url: "http://m3u.test/c.ts", kind: "live" });
+    vid.setAttribute("src", "x");
+    onVideoError();
+    expect(perr()).not.toBe("");
+    vi.advanceTimersByTime(900);
+    expect(src()).toBe("http://m3u.test/c.ts");
+  });
+
+  it.each([
+    ["zapping to another channel", () => playItem({ name: "Other", streamId: 6, kind: "live" })],
+    ["stopping", () => stopPlayback()],
+    ["leaving the screen", () => (state.screen = "home")],
+  ])("the pending retry does nothing after %s", (_label, act) => {
+    vi.useFakeTimers();
+    const ch = channel();
+    playItem(ch);
+    onVideoError();
+    onVideoError();
+    act();
+    vid.setAttribute("src", "x");
+    vi.advanceTimersByTime(900);
+    expect(src()).toBe("x");
+  });
+
+  it("errors are ignored when neither the live screen nor the player is shown", () => {
+    playItem(channel());
+    state.screen = "home";
+    onVideoError();
+    expect(src()).toMatch(/5\.m3u8$/);
+  });
+});
+
+describe("stopPlayback", () => {
+  it("removes the source, reloads, empties the error line and ends the start", () => {
+    playItem({ name: "C", streamId: 1, kind: "live" });
+    document.getElementById("perr")!.innerHTML = "old";
+    stopPlayback();
+    expect(vid.hasAttribute("src")).toBe(false);
+    expect(vid.load).toHaveBeenCalled();
+    expect(perr()).toBe("");
+    expect(state.playing).toBeNull();
+  });
+
+  it("is harmless on an element without a source or when calls throw", () => {
+    vi.mocked(vid.load).mockImplementation(() => {
+      throw new Error("no");
+    });
+    expect(() => stopPlayback()).not.toThrow();
+    document.body.innerHTML = "";
+    expect(() => stopPlayback()).not.toThrow();
+  });
+});
