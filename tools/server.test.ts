@@ -240,6 +240,26 @@ describe("paths", () => {
     expect((await get(path)).status).toBe(status);
   });
 
+  it.each([
+    ["/movie/demo/demo/100001.mp4", "bytes=0-9", 206, "bytes 0-9/"],
+    ["/series/demo/demo/20000101.mkv", "bytes=0-3,100-103", 206, ""],
+    ["/live/demo/demo/1.ts?rmode=416", "bytes=0-9", 416, "bytes */"],
+    ["/media/hls/seg0.ts", "bytes=0-187", 206, "bytes 0-187/"],
+  ])("%s with Range %s answers %i", async (path, range, status, contentRange) => {
+    const r = await new Promise<{ status: number; headers: Record<string, unknown> }>((ok, fail) => {
+      const req = httpRequest({ host: "127.0.0.1", port: fx.port, path, headers: { range } }, (res) => {
+        res.resume();
+        res.on("end", () => ok({ status: res.statusCode || 0, headers: res.headers }));
+      });
+      req.on("error", fail);
+      req.end();
+    });
+    expect(r.status).toBe(status);
+    if (contentRange) expect(String(r.headers["content-range"])).toContain(contentRange);
+    else expect(String(r.headers["content-type"])).toContain("multipart/byteranges");
+    expect(fx.control.log[0].range).toBe(range);
+  });
+
   it("serves the HLS index with segment addresses under /media/", async () => {
     const r = await get("/live/demo/demo/7.m3u8");
     expect(r.status).toBe(200);
