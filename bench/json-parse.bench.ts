@@ -1,19 +1,7 @@
 // Proves the harness: bare JSON.parse of the six benchmark replies in Node and in throttled
 // Chromium, and the heap that the parsed replies hold. Later benches compare against these figures.
+import { benchReplyPaths } from "./lib/fixtures.ts";
 import type { BenchContext, BenchRow } from "./lib/types.ts";
-
-const ACTIONS = [
-  "get_live_categories",
-  "get_live_streams",
-  "get_vod_categories",
-  "get_vod_streams",
-  "get_series_categories",
-  "get_series",
-];
-
-export function benchReplyPaths(): string[] {
-  return ACTIONS.map((a) => `/player_api.php?username=bench&password=bench&action=${a}`);
-}
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const paths = benchReplyPaths();
