@@ -259,7 +259,9 @@ describe("organiser snapshot and leave check", () => {
     expect(orgChangedSinceEntry()).toBe(true);
     const next = vi.fn();
     confirmOrgLeave(next);
-    expect(document.querySelector("#confirm .ctitle")!.textContent).toContain("Keep the changes");
+    expect(document.querySelector("#confirm .ctitle")!.textContent).toBe(
+      "Save changes?You have unsaved changes in Organize Channels.",
+    );
     handleConfirmKey(39);
     handleConfirmKey(13);
     expect(next).toHaveBeenCalledTimes(1);

@@ -259,7 +259,7 @@ export function confirmOrgLeave(next: () => void): void {
     next();
     return;
   }
-  const title = uiText("Unsaved changes");
+  const title = uiText("Save changes?");
   openConfirm(
     title,
     ["Save", "Discard", "Cancel"],
@@ -281,6 +281,6 @@ export function confirmOrgLeave(next: () => void): void {
     ttl.innerHTML =
       escapeHtml(title) +
       '<div class="csub">' +
-      escapeHtml(uiText("Keep the changes made in the organiser?")) +
+      escapeHtml(uiText("You have unsaved changes in Organize Channels.")) +
       "</div>";
 }
