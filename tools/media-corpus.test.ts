@@ -43,7 +43,8 @@ describe("probe corpus", () => {
       return;
     }
     expect(r.err).toBeUndefined();
-    const keys = exp.format === "mkv" ? ["codecId", "lang", "name", "num", "def", "forced"] : ["codecId", "lang"];
+    const keys =
+      exp.format === "mkv" ? ["codecId", "lang", "name", "num", "def", "forced"] : ["codecId", "lang"];
     expect(pick(r.audio, keys)).toEqual(exp.audio);
     expect(pick(r.subs, keys)).toEqual(exp.subs);
     expect(r.video.length).toBe(exp.video.length);

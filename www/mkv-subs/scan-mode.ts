@@ -82,9 +82,11 @@ export function pumpScan(s: Session, t: number): boolean {
   const overtaken = fb.ahead ? fb.tAt < t + 0.5 : fb.tAt < t - 8;
   if (!fb.sync && fb.reads >= 1 && fb.tAt >= 0 && overtaken) {
     const old = fb;
-    const fromIndex = fbJump(s, t, true);
-    // from the index the scan only ever jumps forward
-    if (fromIndex && s.fb && s.fb.pos <= old.pos) s.fb = old;
+    fbJump(s, t, true);
+    // The scan only ever jumps forward: a cursor already behind the playhead knows better
+    // than an estimate that lands before it (at low bit rates the 256 KiB back-off is
+    // longer than a chunk, and re-aiming backwards would read the same bytes forever).
+    if (s.fb && s.fb.pos <= old.pos) s.fb = old;
     fb = s.fb as Cursor;
   }
   if (fb.eof || (fb.tAt >= 0 && fb.tAt > t + FB_LEAD)) {
