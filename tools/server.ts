@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { rowCount } from "./catalogue.ts";
 import { accountM3u, demoM3u, generatedM3u } from "./catalogue-m3u.ts";
 import { type Account, type Fault, FixtureControl, type LogEntry, maskedUrl } from "./fixture-control.ts";
+import { logoPng } from "./logo-png.ts";
 import { serveMediaFile } from "./media-ranges.ts";
 import { apiReply, inactiveReply, ReplyTexts, WRONG_LOGIN } from "./player-api.ts";
 
@@ -47,12 +48,6 @@ const STALL_MS = 180_000;
 const M3U_ACCOUNT_MAX_ROWS = 20_000;
 const M3U_GEN_MAX = 200_000;
 const BODY_MAX = 65_536;
-
-// 1×1 dark-blue PNG for every logo.
-const LOGO_PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/kQ8P2wAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -221,7 +216,8 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
       return serveMedia(req, res, rel);
     }
     if (path.startsWith("/media/")) return serveMedia(req, res, path.slice("/media/".length));
-    if (/^\/logos\/\d{1,12}\.png$/.test(path)) return send(res, 200, "image/png", LOGO_PNG);
+    const logo = /^\/logos\/(\d{1,12})\.png$/.exec(path);
+    if (logo) return send(res, 200, "image/png", logoPng(Number(logo[1])));
     serveStatic(root, path, res);
   };
 
