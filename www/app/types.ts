@@ -126,6 +126,17 @@ export interface LastChannelRecord {
 /** A subtitle cue: [start s, end s, text]. */
 export type SubtitleCue = [number, number, string];
 
+// Media readers: the records the two media scripts hand to the app (types only; the scripts
+// themselves are reached through window.MediaTracks and window.KVLAMkvSubs).
+export type {
+  MediaTracksApi,
+  MetaTrack,
+  SubtitleStats,
+  TrackLayout,
+  TrackRecord,
+} from "../media-common/types";
+export type { MkvSubsApi } from "../mkv-subs/api";
+
 /** A home rail: {title: "Live TV", section: "live", items: […]}. */
 export interface HomeRail {
   title: string;
