@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openApp, readStorage } from "./helpers";
+import { fixtureOrigin, openApp, press, readStorage, storageWithSource, xtreamSource } from "./helpers";
 
 // Screenshots go outside the repository; a person looks at them when the frame changes.
 const SHOTS = process.env.KVLA_SHOTS || "/tmp/kvla-shots";
@@ -58,4 +58,88 @@ test.describe("first-paint scaling", () => {
       expect(Math.abs(box.h - c.h)).toBeLessThan(2);
     });
   }
+});
+
+test.describe("drawer and messages", () => {
+  function withSource(origin: string, lang: number): Record<string, string> {
+    const storage = storageWithSource(xtreamSource(origin, "test", "test"));
+    storage["kvla-prefs"] = JSON.stringify({ lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 });
+    return storage;
+  }
+
+  async function openDrawerFromHome(page: import("@playwright/test").Page): Promise<void> {
+    await expect(page.locator("#home")).toHaveClass("screen on", { timeout: 8000 });
+    await press(page, "UP");
+    for (let i = 0; i < 6; i++) await press(page, "RIGHT");
+    await expect(page.locator("#actions .act.user")).toHaveClass(/\bon\b/);
+    await press(page, "OK");
+    await expect(page.locator("#drawer")).toHaveClass("on");
+  }
+
+  for (const c of [
+    { lang: 0, side: "right", first: "Switch Profile" },
+    { lang: 1, side: "left", first: "تبديل الملف الشخصي" },
+  ]) {
+    test(`lang ${c.lang}: the drawer opens at the ${c.side} edge in the interface language`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openApp(page, { storage: withSource(fixtureOrigin(baseURL), c.lang) });
+      await openDrawerFromHome(page);
+      const box = await page.locator("#drawer").boundingBox();
+      expect(box).not.toBeNull();
+      if (c.side === "left") expect(box!.x).toBe(24);
+      else expect(1920 - (box!.x + box!.width)).toBe(24);
+      expect([box!.width, box!.height]).toEqual([640, 1000]);
+      await expect(page.locator("#d-list .d-row").first()).toHaveText(c.first);
+      await expect(page.locator("#d-list .d-row.on")).toHaveCount(1);
+      await press(page, "DOWN");
+      await expect(page.locator("#d-list .d-row").nth(1)).toHaveClass(/\bon\b/);
+      if (c.lang === 1) await page.screenshot({ path: SHOTS + "/drawer-ar.png" });
+    });
+  }
+
+  test("deleting the playlist from the drawer asks, then empties the form and the store", async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page, { storage: withSource(fixtureOrigin(baseURL), 0) });
+    await openDrawerFromHome(page);
+    for (let i = 0; i < 4; i++) await press(page, "DOWN");
+    await press(page, "OK");
+    await expect(page.locator("#confirm")).toHaveClass("on");
+    await expect(page.locator("#confirm .ctitle")).toHaveText('Delete playlist "Fixture"?');
+    await expect(page.locator("#confirm .copt.on")).toHaveText("Cancel");
+    await press(page, "OK");
+    await expect(page.locator("#confirm")).not.toHaveClass("on");
+    await expect(page.locator("#d-list .d-row.on")).toHaveClass(/warn/);
+    expect((await readStorage(page))["kvla-pl-p0_1"]).toBeTruthy();
+    await press(page, "OK");
+    await press(page, "LEFT");
+    await press(page, "OK");
+    await expect(page.locator("#setup")).toHaveClass("screen on");
+    expect((await readStorage(page))["kvla-pl-p0_1"]).toBeUndefined();
+    await expect(page.locator("#server")).toHaveValue("http://");
+    await press(page, "UP");
+    await press(page, "RIGHT");
+    await press(page, "OK");
+    // no section of the deleted source opens; without a source the tabs lead to setup
+    await expect(page.locator("#setup")).toHaveClass("screen on");
+  });
+
+  test("an uncaught error of 250 characters shows its first 200", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator("#setup")).toHaveClass("screen on", { timeout: 4000 });
+    const long = "E".repeat(250);
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(m);
+      }, 0);
+    }, long);
+    const toast = page.locator("#errtoast");
+    await expect(toast).toBeVisible();
+    const text = (await toast.textContent()) || "";
+    expect(text).toHaveLength(200);
+    expect(text).toContain("EEEE");
+  });
 });
