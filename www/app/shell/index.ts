@@ -32,7 +32,7 @@ export {
   swallowKey,
   textFieldFocused,
 } from "./keys";
-export { langCodeFromName, langDisplayName, normalizeLangCode } from "./languages";
+export { iso639Map, langCodeFromName, langDisplayName, languageNames, normalizeLangCode } from "./languages";
 export { setErrorText, setStatusText } from "./lines";
 export {
   isSameItem,
@@ -48,7 +48,10 @@ export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProf
 export {
   activateDrawerEntry,
   activateNavItem,
+  drawerEntries,
   moveVideoInto,
+  navItems,
+  navTabNames,
   openDrawer,
   renderDrawer,
   renderNavBar,
@@ -72,7 +75,7 @@ export {
   updateSetupCaret,
   wireSetupInputs,
 } from "./setup";
-export { onUncaughtError } from "./startup";
+export { appMain, onUncaughtError, profileColors } from "./startup";
 export { createState, setState, state } from "./state";
 export {
   loadJson,
