@@ -1,6 +1,7 @@
 // Live playback as a person sees it: OK plays a channel in the dock, OK again enlarges it, Up and
 // Down zap, the panel shows the programme on air, and the last channel comes back after a reload.
 import { expect, type Page, test } from "@playwright/test";
+import { hashPin } from "../../www/app/live/pin";
 import {
   addFault,
   fixtureOrigin,
@@ -112,6 +113,10 @@ test.describe("live playback", () => {
       })
       .toBeGreaterThan(0);
 
+    const history = await page.evaluate(() => JSON.parse(localStorage.getItem("kvla-history") || "[]"));
+    expect(history[0]).toMatchObject({ name: s.playing, section: "live", id: "|" + s.playingId + "|live" });
+    await page.screenshot({ path: test.info().outputPath("live-dock.png") });
+
     // OK on the playing channel enlarges the preview
     await press(page, "OK");
     await expect(page.locator("#live-view")).toHaveClass("on fs");
@@ -170,6 +175,40 @@ test.describe("live playback", () => {
     expect(back.win).toBe(6);
     expect(back.src).toContain("/" + played.playingId + ".m3u8");
     await expect(page.locator("#item-col .ch.on")).toHaveCount(1);
+  });
+
+  test("a locked channel shows the lock screen with the PIN pad beside it and plays after the PIN", async ({
+    page,
+    baseURL,
+    request,
+  }) => {
+    const acc = await freshAccount(request, { prefix: "g" });
+    const storage = storageWithSource(xtreamSource(fixtureOrigin(baseURL), acc.user, acc.pass));
+    storage["kvla-ppin-p0_1"] = JSON.stringify(hashPin("2580"));
+    storage["kvla-locks-p0_1"] = JSON.stringify({ "h:1": 1 });
+    await openApp(page, { storage });
+    await expect.poll(async () => (await snap(page)).screen, { timeout: 15_000 }).toBe("home");
+    await press(page, "RIGHT");
+    await press(page, "OK");
+    await expect.poll(async () => (await snap(page)).items, { timeout: 15_000 }).toBeGreaterThan(0);
+    const first = await page.evaluate(
+      () =>
+        (window as unknown as { kvlaState: { items: Array<{ streamId: unknown }> } }).kvlaState.items[0]
+          .streamId,
+    );
+    expect(String(first)).toBe("1");
+    await press(page, "OK");
+    await expect(page.locator("#lockscr")).toBeVisible();
+    await expect(page.locator("#pinbox")).toBeVisible();
+    await expect(page.locator("#pinbox")).toHaveClass(/aside/);
+    expect((await snap(page)).src).toBe("");
+    // the pad sits beside the locked preview, not over it
+    const lock = await page.locator("#lockscr").boundingBox();
+    const pad = await page.locator("#pinbox .pincard").boundingBox();
+    expect(lock && pad && (pad.x + pad.width <= lock.x + 1 || pad.x >= lock.x + lock.width - 1)).toBe(true);
+    for (const k of ["D2", "D5", "D8", "D0"] as const) await press(page, k);
+    await expect.poll(async () => (await snap(page)).src, { timeout: 5_000 }).toMatch(/\/1\.m3u8$/);
+    await expect(page.locator("#lockscr")).toBeHidden();
   });
 
   test("a channel that answers 404 shows its failure text on the live screen", async ({
