@@ -42,6 +42,12 @@ export async function newBenchPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
+  // tsx compiles bench files with esbuild's keepNames, so functions handed to page.evaluate may
+  // call its __name helper; the page needs a stand-in.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __name?: (f: unknown) => unknown };
+    if (!w.__name) w.__name = (f) => f;
+  });
   if (opts.storage) {
     await page.addInitScript((pairs: Record<string, string>) => {
       if (sessionStorage.getItem("kvla-bench-seeded")) return;
@@ -62,7 +68,7 @@ export async function newBenchPage(
     return m;
   };
 
-  return {
+  const bench: BenchPage = {
     page,
     cdp,
     async mainThread(fn): Promise<MainThreadTime> {
@@ -105,6 +111,14 @@ export async function newBenchPage(
         code,
       );
     },
+    async measureKey(code: number) {
+      let frameMs = 0;
+      const main = await bench.mainThread(async () => {
+        frameMs = await bench.keyToFrame(code);
+      });
+      return { frameMs, main };
+    },
     close: () => context.close(),
   };
+  return bench;
 }

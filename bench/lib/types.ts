@@ -36,6 +36,8 @@ export interface BenchPage {
   heapAfterGc(): Promise<number>;
   /** Sends a key by webOS code and resolves with the ms until the next frame after its handlers. */
   keyToFrame(code: number): Promise<number>;
+  /** One key press measured both ways: ms to the next frame, and the main-thread work it caused. */
+  measureKey(code: number): Promise<{ frameMs: number; main: MainThreadTime }>;
   close(): Promise<void>;
 }
 
