@@ -34,6 +34,26 @@ test.describe("start-up on an empty store", () => {
   });
 });
 
+test("start-up copes with the media scripts missing and registers the portal adapter", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.route(/\/(media-tracks|mkv-subs)\.js$/, (route) => route.fulfill({ status: 404, body: "" }));
+  await openApp(page);
+  await expect(page.locator("#setup")).toHaveClass("screen on", { timeout: 4000 });
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const sec = w.__SEC as { pl?: { apply?: unknown; list?: unknown } } | undefined;
+    return {
+      tracks: typeof w.MediaTracks,
+      subs: typeof w.KVLAMkvSubs,
+      apply: typeof sec?.pl?.apply,
+      list: typeof sec?.pl?.list,
+    };
+  });
+  expect(seen).toEqual({ tracks: "undefined", subs: "undefined", apply: "function", list: "function" });
+  expect(errors).toEqual([]);
+});
+
 test.describe("first-paint scaling", () => {
   for (const c of [
     { w: 1366, h: 768, scale: "scale(1.000488,1.000000)", width: "1365.333px", height: "768.000px" },
