@@ -88,3 +88,41 @@ test.describe("PIN pad at the movie section lock", () => {
     await expect(page.locator("#pinbox")).toBeHidden();
   });
 });
+
+test.describe("PIN pad beside the lock screen", () => {
+  test("zapping to a locked channel in full screen puts the pad on the right and the padlock on the left", async ({
+    page,
+    baseURL,
+  }) => {
+    const storage = storageWithSource(xtreamSource(fixtureOrigin(baseURL), "test", "test"));
+    storage["kvla-ppin-p0_1"] = JSON.stringify(PIN_1234);
+    storage["kvla-locks-p0_1"] = JSON.stringify({ "h:9": 1 });
+    await openApp(page, { storage });
+    await expect.poll(async () => (await section(page)).screen, { timeout: 15_000 }).toBe("home");
+    await press(page, "RIGHT");
+    await press(page, "OK");
+    const items = () =>
+      page.evaluate(
+        () => (window as unknown as { kvlaState: { items: Array<{ streamId: unknown }> } }).kvlaState.items,
+      );
+    await expect.poll(async () => (await items()).length, { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(String((await items())[1].streamId)).toBe("9");
+    // play the first channel, enlarge it, then zap down to the locked second one
+    await press(page, "OK");
+    await press(page, "OK");
+    await expect(page.locator("#live-view")).toHaveClass(/\bfs\b/);
+    await press(page, "DOWN");
+    await expect(page.locator("#lockscr")).toBeVisible();
+    await expect(page.locator("#pinbox")).toHaveClass("aside fsr");
+    await expect(page.locator("#lockscr")).toHaveClass("withpin");
+    const card = await page.locator("#pinbox .pincard").boundingBox();
+    const inner = await page.locator("#lockscr .lsin").boundingBox();
+    expect(card && card.x >= 960).toBe(true);
+    expect(inner && inner.x + inner.width <= 961).toBe(true);
+    await page.screenshot({ path: SHOTS + "/pin-pad-lock-fs.png" });
+    await typeDigits(page, "1234");
+    await expect(page.locator("#lockscr")).toBeHidden();
+    await expect(page.locator("#pinbox")).toBeHidden();
+    await expect(page.locator("#lockscr")).toHaveClass("");
+  });
+});
