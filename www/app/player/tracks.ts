@@ -1,4 +1,5 @@
 // Audio and subtitle tracks. Least form until track choice is built.
+import { state } from "../shell/state";
 import type { StreamItem } from "../types";
 
 /** Server subtitle {url, fmt, language, label}. */
@@ -35,7 +36,10 @@ export function itemAudioLanguages(item: unknown): string[] {
 }
 
 /** Clears all track and subtitle state (every playback start and stop). */
-export function resetTracks(): void {}
+export function resetTracks(): void {
+  state.audioUser = false;
+  state.subUser = false;
+}
 
 /** Asks for the file's own tracks 600 ms after an address is set. */
 export function probeFileTracks(item: StreamItem | unknown, address: string): void {
