@@ -51,6 +51,8 @@ function snapshotOf(item: Keyed): Snapshot {
 /** Adds the item to the favourites or removes it. */
 export function toggleFavourite(item: Keyed | null | undefined): void {
   if (!item) return;
+  // a set not read yet is read first, so a toggle never overwrites the stored favourites
+  if (!state.favs) loadFavourites();
   if (!state.favs) state.favs = {};
   const key = favKey(item);
   const now = state.favs[key] !== 1;
@@ -105,6 +107,7 @@ export function favouritesOf(section: string): StreamItem[] {
   const sec = section === "series-ep" ? "series" : section;
   const pools = state.pool as unknown as Record<string, StreamItem[] | undefined>;
   const pool = (pools && pools[sec]) || [];
+  if (!state.favs) loadFavourites();
   const favs = state.favs || {};
   const taken: Record<string, 1> = {};
   const out: StreamItem[] = [];

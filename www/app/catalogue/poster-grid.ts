@@ -139,21 +139,11 @@ export function slideRows(rows: HTMLElement[], offset: number): void {
   }
 }
 
-/** Builds the inner elements of "vod-view" when the page does not hold them. */
-export function ensureVodFrame(): void {
-  if (document.getElementById("vod-grid")) return;
-  const view = document.getElementById("vod-view");
-  if (!view) return;
-  view.innerHTML =
-    '<div id="vod-side" class="vside"><div id="vod-cat-head"></div><div id="vod-cat-col"></div></div>' +
-    '<div id="vod-main" class="vmain"><div id="vod-title"></div>' +
-    '<div class="vtoolrow"><div id="vod-tools" class="vtools"></div>' +
-    '<div id="vodsbox" class="vsearch"><input id="vodq" type="text" autocomplete="off"></div></div>' +
-    '<div id="cat-pills" class="cpills"></div><div id="vod-filters" class="cpills"></div>' +
-    '<div id="vod-count"></div><div id="vod-grid"></div></div>';
-}
-
-const TOOL_LABELS: Record<string, string> = { app: "Genres", srv: "Categories", flt: "Filters" };
+const TOOL_LABELS: Record<string, string> = {
+  app: "App categories",
+  srv: "Server categories",
+  flt: "Filters",
+};
 
 function renderHeader(): StreamItem[] {
   const title = document.getElementById("vod-title");
@@ -341,7 +331,6 @@ function renderGrid(view: StreamItem[]): void {
 
 /** Draws the poster layout of the movies or series section. */
 export function renderPosterLayout(): void {
-  ensureVodFrame();
   const view = renderHeader();
   renderGrid(view);
 }

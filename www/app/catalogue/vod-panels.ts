@@ -255,7 +255,7 @@ export function renderVodCategoryColumn(): void {
   if (view.className !== cls) view.className = cls;
   const head = document.getElementById("vod-cat-head");
   if (head && head.innerHTML) head.innerHTML = "";
-  const side = document.getElementById("vod-side");
+  const side = document.getElementById("vod-cat-col");
   const list = off ? [] : vodCategoryList();
   if (off || !list.length) {
     if (side) side.setAttribute("dir", "");
