@@ -6,6 +6,7 @@ export { renderBrowse, updateLiveScrollBars, updateScrollBar, upgradeImageSize }
 // ---- favourites, home rails, movie and series grid ----
 export { favKey, favouriteAction, favouritesOf, loadFavourites, toggleFavourite } from "./favourites";
 export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";
+export { addHomeGridTexts } from "./home-grid-texts";
 export {
   bootLoader,
   ensureM3uLoaded,
