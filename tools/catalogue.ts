@@ -311,6 +311,7 @@ export function vodInfo(spec: CatalogueSpec, id: number, origin: string): unknow
       genre: pick(r, GENRES),
       country: "France",
       rating: row.rating,
+      rating_5based: row.rating_5based,
       duration_secs: secs,
       duration: hhmmss(secs),
       video: { codec_name: "h264", width: 1280, height: 720 },
