@@ -1,2 +1,3 @@
 // Platform layers used by the app.
 export { handOffErrorLine, isAndroidTv } from "./android";
+export { mediaTracks, metaTracksOf, mkvSubs, mkvSubsStats } from "./media-scripts";
