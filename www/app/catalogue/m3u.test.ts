@@ -63,6 +63,11 @@ describe("parseM3u", () => {
       '  #EXTINF:-1 group-title="أفلام 🎬",  Café  \n   http://s/m/1.MKV   ',
       [["Café", "أفلام 🎬", "", "http://s/m/1.MKV", "movies"]],
     ],
+    [
+      "an unclosed quote leaves the comma after it as the cut",
+      '#EXTINF:-1 tvg-name="Broken, Name\nhttp://s/5',
+      [["Name", DEFAULT_M3U_GROUP, "", "http://s/5", "live"]],
+    ],
     ["no address line at all", "#EXTM3U\n#EXTINF:-1,Orphan\n", []],
     [
       "not a playlist",

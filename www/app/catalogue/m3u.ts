@@ -19,27 +19,27 @@ export function readM3uAttribute(line: string, name: string): string {
  * attribute value (names such as tvg-name="News, HD" hold commas), trimmed; null without one.
  */
 export function infoTitle(line: string): string | null {
-  let i = line.indexOf(",");
-  if (i < 0) return null;
-  let q = line.indexOf('"');
-  // quick path: no quote before the first comma
-  if (q < 0 || q > i) return line.slice(i + 1).trim();
-  const n = line.length;
-  let quoted = false;
-  for (i = q; i < n; i++) {
-    const c = line.charCodeAt(i);
-    if (c === 34) quoted = !quoted;
-    else if (c === 44 && !quoted) return line.slice(i + 1).trim();
+  let comma = line.indexOf(",");
+  if (comma < 0) return null;
+  let quote = line.indexOf('"');
+  // jump from quote to quote; a comma before the next opening quote is the one
+  while (quote >= 0 && quote < comma) {
+    const close = line.indexOf('"', quote + 1);
+    if (close < 0) break;
+    if (comma < close) {
+      comma = line.indexOf(",", close + 1);
+      if (comma < 0) return null;
+    }
+    quote = line.indexOf('"', close + 1);
   }
-  // unbalanced quotes: fall back to the first comma after the last quote
-  q = line.lastIndexOf('"');
-  i = line.indexOf(",", q);
-  return i < 0 ? null : line.slice(i + 1).trim();
+  return line.slice(comma + 1).trim();
 }
 
-/** "movies", "series" or "live" by the address. */
+const UPPER = /[A-Z]/;
+
+/** "movies", "series" or "live" by the address (letter case ignored). */
 export function m3uKind(url: string): string {
-  const u = url.toLowerCase();
+  const u = UPPER.test(url) ? url.toLowerCase() : url;
   if (
     u.indexOf("/movie/") >= 0 ||
     u.indexOf("/vod/") >= 0 ||
