@@ -12,6 +12,7 @@ import {
   refreshSubtitlesOnMediaEvent,
   renderSubtitleOverlay,
 } from "./subtitle-overlay";
+import { addLivePlayerTexts } from "./texts";
 import { applyTrackPrefs } from "./tracks";
 import { applyVideoFit, fitPreviewVideo } from "./video-window";
 
@@ -127,8 +128,12 @@ function wireGeometry(): void {
   window.addEventListener("resize", fitPreviewVideo);
 }
 
-/** Full-screen listeners, preview geometry wiring, the 1000 ms movie clock and the 250 ms subtitle tick. */
+/**
+ * Full-screen listeners, preview geometry wiring, the 1000 ms movie clock and the 250 ms subtitle tick;
+ * also adds the live player's Arabic and French texts.
+ */
 export function installPlayerWiring(): void {
+  addLivePlayerTexts();
   installFullscreenListeners();
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", wireGeometry);
   else wireGeometry();

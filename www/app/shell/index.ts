@@ -87,5 +87,6 @@ export {
   storedKeys,
   writeText,
 } from "./storage";
-export { isRtlUi, uiText } from "./texts";
+export { type TextRows, tableOf } from "./text-tables";
+export { applyTextPatch, isRtlUi, uiText } from "./texts";
 export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";
