@@ -236,6 +236,7 @@ describe("paths", () => {
     ["/logos/12.png", 200],
     ["/m3u/empty.m3u", 200],
     ["/%E0%A4%A", 404],
+    ["//x/appinfo.json", 404], // a path, not a host
   ])("%s answers %i", async (path, status) => {
     expect((await get(path)).status).toBe(status);
   });

@@ -280,7 +280,7 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
   const server = createServer((req, res) => {
     let url: URL;
     try {
-      url = new URL(req.url || "/", "http://127.0.0.1");
+      url = new URL(`http://127.0.0.1${(req.url || "/").startsWith("/") ? req.url : "/"}`);
     } catch {
       return send(res, 400, "text/plain", "bad request");
     }
