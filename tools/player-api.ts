@@ -16,7 +16,7 @@ export interface ApiReply {
   text: string;
 }
 
-const CACHE_MAX_CHARS = 400_000_000;
+const CACHE_MAX_CHARS = 200_000_000;
 
 export class ReplyTexts {
   private cache = new Map<string, string>();
