@@ -8,19 +8,28 @@ test.describe("start-up on an empty store", () => {
   test("splash, then the setup screen about 1100 ms after load", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      const t = { load: 0, setup: 0 };
+      (window as unknown as { __t: typeof t }).__t = t;
+      document.addEventListener("DOMContentLoaded", () => {
+        t.load = performance.now();
+        const setup = document.getElementById("setup");
+        if (!setup) return;
+        new MutationObserver(() => {
+          if (!t.setup && setup.className === "screen on") t.setup = performance.now();
+        }).observe(setup, { attributes: true });
+      });
+    });
     await openApp(page);
     const splash = page.locator("#splash");
     await expect(splash).toBeVisible();
     await expect(page.locator("#splash-msg")).toHaveText("Loading channels and movies...");
     await page.screenshot({ path: SHOTS + "/splash.png" });
-    const start = await page.evaluate(
-      () => performance.timing.loadEventStart - performance.timing.navigationStart,
-    );
     await expect(page.locator("#setup")).toHaveClass("screen on", { timeout: 4000 });
-    const at = await page.evaluate(() => performance.now());
+    const t = await page.evaluate(() => (window as unknown as { __t: { load: number; setup: number } }).__t);
     // 400 ms until the loader runs, then 700 ms until the setup screen
-    expect(at - start).toBeGreaterThan(1000);
-    expect(at - start).toBeLessThan(2600);
+    expect(t.setup - t.load).toBeGreaterThanOrEqual(1050);
+    expect(t.setup - t.load).toBeLessThan(1600);
     await expect(splash).toBeHidden();
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     await page.screenshot({ path: SHOTS + "/setup-empty.png" });
