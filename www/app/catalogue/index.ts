@@ -1,5 +1,6 @@
 // Catalogue facade: what the other subsystems call. Owners add their re-export lines here.
 // The least forms at the end stand in until their owner's module exports the real one.
+import { writeText } from "../shell/index";
 import type { StreamItem } from "../types";
 
 export { renderBrowse, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
@@ -87,7 +88,18 @@ export { connectM3uUrl, connectXtream } from "./xtream";
 // ---- least forms (detail screen and global search come later) ----
 export function openDetail(_item: unknown, _kind: string): void {}
 export function playFromDetail(_item: unknown, _resume: boolean): void {}
-export function saveResumePosition(_item: unknown, _pos: number, _dur: number): void {}
+/** Stores a movie's or episode's resume position "seconds,duration" under "kvla-pg-" + e|m + stream id. */
+export function saveResumePosition(item: unknown, pos: number, dur: number): void {
+  const it = item as { streamId?: unknown; kind?: unknown } | null;
+  if (!it || it.streamId === undefined || it.streamId === null || it.streamId === "") return;
+  if (!(pos > 0)) return;
+  const d = Number.isFinite(dur) && dur > 0 ? Math.round(dur) : 0;
+  // a full store keeps the earlier position
+  writeText(
+    "kvla-pg-" + (it.kind === "series-ep" ? "e" : "m") + String(it.streamId),
+    Math.floor(pos) + "," + d,
+  );
+}
 export function formatSeconds(sec: number): string {
   const s = Math.max(0, Math.floor(Number(sec) || 0));
   const h = Math.floor(s / 3600);

@@ -62,7 +62,7 @@ describe("addToHistory", () => {
   });
 
   it("a failing store keeps the list in memory", () => {
-    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new Error("full");
     });
     addToHistory({ name: "x", streamId: 1 });
