@@ -37,7 +37,11 @@ const rows: TextRows = [
   ["Multi-language", "متعدد اللغات", "Multilingue"],
 ];
 
-/** Adds the texts of Home and the grid (start-up, with the other text additions). */
+let added = false;
+
+/** Adds the texts of Home and the grid once (start-up; the renderers call it too, in case it did not run). */
 export function addHomeGridTexts(): void {
+  if (added) return;
+  added = true;
   applyTextPatch(tableOf(rows), "fill");
 }

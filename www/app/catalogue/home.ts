@@ -4,6 +4,7 @@ import { cssUrl, escapeHtml } from "../shell/html";
 import { iconSvg, renderNavBar, switchScreen, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { HomeRail, StreamItem } from "../types";
+import { addHomeGridTexts } from "./home-grid-texts";
 import { isLazyLoadMode } from "./loader";
 
 const RAIL_W = 1784;
@@ -203,6 +204,7 @@ function railMarkup(rail: HomeRail, i: number): string {
 
 /** Draws the counts line and the rails, then the top bar. */
 export function renderHome(): void {
+  addHomeGridTexts();
   const stats = document.getElementById("stats");
   if (stats) {
     const c = (state.counts || {}) as Record<string, unknown>;

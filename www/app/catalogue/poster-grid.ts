@@ -4,6 +4,7 @@ import { cssUrl, escapeHtml } from "../shell/html";
 import { iconSvg, isRtlUi, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
+import { addHomeGridTexts } from "./home-grid-texts";
 import { langEnglishName } from "./vod-lang";
 import {
   appPanelAllowed,
@@ -331,6 +332,7 @@ function renderGrid(view: StreamItem[]): void {
 
 /** Draws the poster layout of the movies or series section. */
 export function renderPosterLayout(): void {
+  addHomeGridTexts();
   const view = renderHeader();
   renderGrid(view);
 }
