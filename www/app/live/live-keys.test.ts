@@ -84,6 +84,15 @@ describe("arrows", () => {
     },
   );
 
+  it("Left and Right that are used end the focus hold of a restored channel", () => {
+    state.col = 1;
+    state.liveHold = { idx: 3, until: Date.now() + 3000 };
+    press("down");
+    expect(state.liveHold).not.toBeNull();
+    press("right");
+    expect(state.liveHold).toBeNull();
+  });
+
   it("the full-screen preview zaps with Up and Down and swallows Left and Right", () => {
     state.col = 2;
     state.full = true;

@@ -53,6 +53,13 @@ function focusChannels(): void {
 /** Arrow rules of the live screen; true when the key was used. */
 export function handleLiveArrowKey(up: boolean, down: boolean, left: boolean, right: boolean): boolean {
   if (!isLiveOrganising() || state.bar) return false;
+  const used = liveArrow(up, down, left, right);
+  // Left and Right end the focus hold of a restored channel, here as in the list rules
+  if (used && (left || right)) state.liveHold = null;
+  return used;
+}
+
+function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): boolean {
   if (state.col === 1) {
     if (right) {
       state.col = 2;

@@ -304,6 +304,7 @@ export function onVideoError(): void {
     const screen = state.screen;
     setTimeout(() => {
       if (state.playing !== playing || state.playGen !== gen || state.screen !== screen) return;
+      if (state.playScreen && state.screen !== state.playScreen) return;
       if (state.section !== "live" || state.movie) return;
       setSource(playing.url ? String(playing.url) : streamUrl(playing, "ts"));
     }, 900);
