@@ -39,7 +39,7 @@ test.describe("PIN pad at the movie section lock", () => {
     page.on("pageerror", (e) => errors.push(String(e)));
     await openWithMovieLock(page, baseURL);
     const pad = page.locator("#pinbox .pincard");
-    await expect(pad.locator(".pinttl")).toHaveText("Enter parental PIN");
+    await expect(pad.locator(".pinttl")).toHaveText("Locked. Enter PIN");
     await expect(pad.locator(".pk")).toHaveCount(12);
     await expect(pad.locator(".pk").nth(0)).toHaveClass("pk on");
     await page.screenshot({ path: SHOTS + "/pin-pad.png" });

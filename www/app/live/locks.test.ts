@@ -242,7 +242,7 @@ describe("gates", () => {
     const action = vi.fn();
     const cancel = vi.fn();
     requireUnlock("h", "12", action, cancel);
-    expect(state.pin!.title).toBe("Enter parental PIN");
+    expect(state.pin!.title).toBe("Locked. Enter PIN");
     enter("0000");
     expect(action).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();

@@ -152,7 +152,7 @@ export function relockAll(): void {
 }
 
 function gateTitle(): string {
-  return uiText("Enter parental PIN");
+  return uiText("Locked. Enter PIN");
 }
 
 /** Runs `action` at once when the entry is free, else after the parental PIN; Back runs `cancel`. */

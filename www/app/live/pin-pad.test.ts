@@ -352,7 +352,7 @@ describe("lock screen and placement", () => {
     const el = document.getElementById("lockscr")!;
     expect(el.parentElement!.id).toBe("dock");
     expect(el.style.display).toBe("flex");
-    expect(el.querySelector(".lst")!.textContent).toBe("This channel is locked");
+    expect(el.querySelector(".lst")!.textContent).toBe("Channel locked");
     expect(el.querySelector(".lss")!.textContent).toBe("Press OK and enter your PIN to watch");
     expect(el.querySelector(".lsico svg")!.getAttribute("width")).toBe("96");
     showLockScreen(false);

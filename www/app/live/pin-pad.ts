@@ -243,7 +243,7 @@ export function showLockScreen(on: boolean): void {
   if (on) {
     const t = el.querySelector(".lst");
     const s = el.querySelector(".lss");
-    if (t) t.textContent = uiText("This channel is locked");
+    if (t) t.textContent = uiText("Channel locked");
     if (s) s.textContent = uiText("Press OK and enter your PIN to watch");
   }
   const want = on ? "flex" : "none";
