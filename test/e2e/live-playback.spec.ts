@@ -133,6 +133,7 @@ test.describe("live playback", () => {
     await expect(page.locator("#zap .zapnum")).toHaveText(String(after.itemIndex + 1));
     await expect(page.locator("#zap .zapname")).toHaveText(String(after.playing));
     await expect(page.locator("#zap .zaplogo")).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath("live-full-zap.png") });
 
     // wrap-around at the top
     await times(page, "UP", after.itemIndex + 1);
@@ -206,6 +207,7 @@ test.describe("live playback", () => {
     const lock = await page.locator("#lockscr").boundingBox();
     const pad = await page.locator("#pinbox .pincard").boundingBox();
     expect(lock && pad && (pad.x + pad.width <= lock.x + 1 || pad.x >= lock.x + lock.width - 1)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath("live-locked.png") });
     for (const k of ["D2", "D5", "D8", "D0"] as const) await press(page, k);
     await expect.poll(async () => (await snap(page)).src, { timeout: 5_000 }).toMatch(/\/1\.m3u8$/);
     await expect(page.locator("#lockscr")).toBeHidden();

@@ -158,7 +158,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   const list = channelTags(playing);
   for (let i = 0; i < list.length; i++)
     tags += '<span class="tag">' + escapeHtml(list[i]) + '</span><i class="sep">•</i>';
-  tags += '<span class="sig">▮▮▮</span> ' + escapeHtml(uiText("Live"));
+  if (playing) tags += '<span class="sig">▮▮▮</span> ' + escapeHtml(uiText("Live"));
 
   const org = state as unknown as OrganisingMarks;
   const rows = colourKeyActions();
