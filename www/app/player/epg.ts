@@ -12,8 +12,12 @@ function epoch(stamp: unknown, date: unknown): number {
   const n = parseInt(String(stamp === undefined || stamp === null ? "" : stamp), 10);
   if (n) return n;
   if (typeof date !== "string" || !date) return 0;
-  // "YYYY-MM-DD HH:MM:SS" in the server's local time, read as a local date and time
-  const ms = new Date(date.replace(" ", "T")).getTime();
+  // "YYYY-MM-DD HH:MM:SS" is read as a local date and time; built from its fields because older
+  // engines read the "T" form without a zone as UTC
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(date.trim());
+  const ms = m
+    ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0).getTime()
+    : new Date(date.replace(" ", "T")).getTime();
   return Number.isFinite(ms) ? ms / 1000 : 0;
 }
 
