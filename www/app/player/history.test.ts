@@ -61,6 +61,17 @@ describe("addToHistory", () => {
     expect(state.history[0]).toMatchObject({ kind: "series-ep", section: "series", ext: "mkv" });
   });
 
+  it("a damaged stored list neither crashes the start nor the time updates", () => {
+    state.history = [null, 5, "x", { name: "ok", id: "|1|live", at: 0 }] as never;
+    state.section = "movies";
+    state.playing = { name: "m", streamId: 2 };
+    followNewestEntry(fakeVideo(10, 20));
+    addToHistory({ name: "m", streamId: 2 });
+    expect(state.history.map((e) => e.id)).toEqual(["|2|movies", "|1|live"]);
+    state.history = "junk" as never;
+    expect(() => followNewestEntry(fakeVideo(10, 20))).not.toThrow();
+  });
+
   it("a failing store keeps the list in memory", () => {
     vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new Error("full");

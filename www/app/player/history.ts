@@ -47,7 +47,8 @@ export function addToHistory(item: PlayableItem): void {
   const old = Array.isArray(state.history) ? state.history : [];
   for (let i = 0; i < old.length && list.length < MAX_ENTRIES; i++) {
     const e = old[i];
-    if (e && e.id !== id) list.push(e);
+    // entries that are not records (a damaged store) are left out
+    if (e && typeof e === "object" && e.id !== id) list.push(e);
   }
   state.history = list;
   saveJson(HISTORY_KEY, list);
@@ -69,13 +70,14 @@ export function saveResumeOnTime(video: HTMLVideoElement): void {
 
 /** Time update, last step: the newest entry follows the video outside the live section. */
 export function followNewestEntry(video: HTMLVideoElement): void {
-  if (!state.history || !state.history.length || state.section === "live") return;
+  if (!Array.isArray(state.history) || !state.history.length || state.section === "live") return;
   // After a stop the element reports position 0 and no duration; that must not wipe entry 0.
   if (!state.playing || !video.getAttribute("src")) return;
   const at = finite(video.currentTime);
   const dur = finite(video.duration);
   if (!at && !dur) return;
   const first = state.history[0];
+  if (!first || typeof first !== "object") return;
   first.at = at;
   first.dur = dur;
 }
