@@ -1,6 +1,6 @@
 // Audio and subtitle tracks. Least form until track choice is built.
 import { state } from "../shell/state";
-import type { StreamItem } from "../types";
+import type { StreamItem, SubtitleCue } from "../types";
 
 /** Server subtitle {url, fmt, language, label}. */
 export interface ServerSubtitle {
@@ -8,6 +8,8 @@ export interface ServerSubtitle {
   fmt: string;
   language: string;
   label: string;
+  /** Parsed cues after the first download. */
+  cues?: SubtitleCue[];
 }
 
 /** Picks the preferred audio and subtitle tracks of the playing movie. */
