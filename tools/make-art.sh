@@ -15,7 +15,7 @@ mark() { # size out
     -compose over -delete 0 -compose copy_opacity -composite \
     -fill 'rgba(255,255,255,0.96)' \
     -draw "polygon $((s * 37 / 100)),$((s * 28 / 100)) $((s * 37 / 100)),$((s * 72 / 100)) $((s * 74 / 100)),$((s / 2))" \
-    "$2"
+    "PNG32:$2"
 }
 
 mark 80 icon.png
@@ -26,17 +26,17 @@ mark 220 /tmp/kvla-mark.png
 convert -size 600x300 xc:none \
   /tmp/kvla-mark.png -geometry 150x150+225+10 -composite \
   -font "$FONT" -pointsize 78 -fill '#f3f6fb' -gravity north -annotate +0+180 'Kavella' \
-  splash-logo.png
+  PNG32:splash-logo.png
 
 # Top-bar logo 440x96 and the wide about-panel logo 720x160: the mark beside the word.
 convert -size 440x96 xc:none \
   /tmp/kvla-mark.png -geometry 84x84+4+6 -composite \
   -font "$FONT" -pointsize 58 -fill '#f3f6fb' -gravity west -annotate +106+0 'Kavella' \
-  logo.png
+  PNG32:logo.png
 convert -size 720x160 xc:none \
   /tmp/kvla-mark.png -geometry 136x136+8+12 -composite \
   -font "$FONT" -pointsize 92 -fill '#f3f6fb' -gravity west -annotate +172+0 'Kavella' \
-  logo-h.png
+  PNG32:logo-h.png
 
 # Backdrops: soft light drawn small, blurred and enlarged, then fine spots at full size.
 backdrop() { # base light1 light2 spots out
