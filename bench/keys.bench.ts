@@ -31,30 +31,10 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-// The same measure as the harness's keyToFrame, sent as plain script text: the bench runner's
-// transform adds a naming helper to functions handed to page.evaluate that the page does not have.
-function keyToFrame(bp: BenchPage, code: number): Promise<number> {
-  return bp.page.evaluate(`new Promise((done) => {
-    const target = document.activeElement || document.body;
-    const t0 = performance.now();
-    for (const type of ["keydown", "keyup"]) {
-      const ev = new KeyboardEvent(type, { bubbles: true, cancelable: true });
-      Object.defineProperty(ev, "keyCode", { get: () => ${code} });
-      Object.defineProperty(ev, "which", { get: () => ${code} });
-      target.dispatchEvent(ev);
-    }
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => done(performance.now() - t0);
-      ch.port2.postMessage(0);
-    });
-  })`) as Promise<number>;
-}
-
 async function downPresses(ctx: BenchContext, bp: BenchPage, n: number): Promise<Figures> {
   const times: number[] = [];
   const main = await bp.mainThread(async () => {
-    for (let i = 0; i < n && Date.now() < ctx.deadline; i++) times.push(await keyToFrame(bp, DOWN));
+    for (let i = 0; i < n && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
   });
   const count = times.length || 1;
   times.sort((a, b) => a - b);
@@ -131,7 +111,7 @@ async function openLiveApp(ctx: BenchContext, user: string): Promise<BenchPage> 
     const s = (window as Win).kvlaState as Record<string, unknown>;
     s.navIndex = 1;
   });
-  await keyToFrame(bp, 13);
+  await bp.keyToFrame(13);
   await page.waitForFunction(
     () => {
       const s = (window as Win).kvlaState as { screen: string; cats: unknown[] };
@@ -155,7 +135,7 @@ async function openCategoryById(bp: BenchPage, id: string): Promise<number> {
     return i;
   }, id);
   if (at < 0) throw new Error(`no live category ${id}`);
-  await keyToFrame(bp, 13);
+  await bp.keyToFrame(13);
   await bp.page.waitForFunction(
     (at) => {
       const s = (window as Win).kvlaState as { catSel: number; items: unknown[]; col: number };
@@ -189,7 +169,7 @@ async function syntheticRows(bp: BenchPage, origin: string, n: number): Promise<
     },
     { n, origin },
   );
-  await keyToFrame(bp, 38);
+  await bp.keyToFrame(38);
 }
 
 async function throttled<T>(ctx: BenchContext, bp: BenchPage, fn: () => Promise<T>): Promise<T> {

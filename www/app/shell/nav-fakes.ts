@@ -1,0 +1,106 @@
+// Test fakes of what the OK, Back and arrow rules call in other modules; each test file mocks the
+// modules with these (vi.mock(…, () => navFakes.catalogue)) and reads the calls back.
+import { vi } from "vitest";
+
+function fakes<T extends Record<string, unknown>>(o: T): T {
+  return o;
+}
+
+export const navFakes = {
+  catalogue: fakes({
+    buildHomeRails: vi.fn(),
+    carryHomeColumn: vi.fn(),
+    connectM3uUrl: vi.fn(),
+    connectXtream: vi.fn(),
+    currentVodPanel: vi.fn(() => ""),
+    focusVodSearch: vi.fn(),
+    genreChips: [{}, {}, {}, {}],
+    isServerCategoryColumnShown: vi.fn(() => false),
+    openCategory: vi.fn(),
+    openVodLangMenu: vi.fn(),
+    openVodSortMenu: vi.fn(),
+    renderBrowse: vi.fn(),
+    renderHome: vi.fn(),
+    resetVodCategory: vi.fn(),
+    saveResumePosition: vi.fn(),
+    selectVodCategory: vi.fn(),
+    stepSelection: vi.fn(),
+    toggleVodPanel: vi.fn(),
+    vodCategoryList: vi.fn(() => [{}, {}, {}]),
+    vodGridColumns: vi.fn(() => 6),
+    vodTabIndex: vi.fn((tab: string) => ["srv", "app", "flt", "search"].indexOf(tab)),
+    vodTabs: vi.fn(() => ["srv", "app", "flt", "search"]),
+  }),
+  live: fakes({
+    cancelOrgGrab: vi.fn(),
+    confirmOrgLeave: vi.fn((next: () => void) => next()),
+    dropGrabBlock: vi.fn(),
+    exitMultiSelect: vi.fn(),
+    finishGrab: vi.fn(),
+    handleLiveArrowKey: vi.fn(() => false),
+    handleLiveOkKey: vi.fn(() => false),
+    leaveOrgCategory: vi.fn(),
+    moveGrabBlock: vi.fn(),
+    openChannelInLive: vi.fn(),
+    openOrganizerCategory: vi.fn(),
+    orgColourKeys: vi.fn(() => [
+      ["#f00", "Hide", "hide", "403"],
+      ["#0f0", "Lock", "lock", "404"],
+    ]),
+    renderOrganizer: vi.fn(),
+    resetLiveSearch: vi.fn(),
+    resetOrgView: vi.fn(),
+    runOrganizerAction: vi.fn(),
+    selectedIdsInOrder: vi.fn((): string[] => []),
+    toggleOrgSelect: vi.fn(),
+  }),
+  player: fakes({
+    clearVideoFit: vi.fn(),
+    drawPlayerOverlay: vi.fn(),
+    handlePlayerArrows: vi.fn(),
+    handlePlayerOk: vi.fn(),
+    playItem: vi.fn(),
+    setVideoFull: vi.fn(),
+    showPlayerOverlay: vi.fn(),
+    stopPlayback: vi.fn(),
+    stopTrickPlay: vi.fn(() => false),
+  }),
+  screens: fakes({
+    activateDrawerEntry: vi.fn(),
+    activateNavItem: vi.fn(),
+    renderNavBar: vi.fn(),
+    reopenDrawer: vi.fn(),
+    switchScreen: vi.fn(),
+  }),
+  setup: fakes({
+    beginFieldEdit: vi.fn(),
+    renderSetup: vi.fn(),
+    setupFocusOrder: vi.fn(() => ["back-setup", "mode-box", "server", "user", "pass", "connect"]),
+    togglePasswordShowAll: vi.fn(),
+  }),
+  lists: fakes({
+    isSameItem: (a: { streamId?: unknown } | null, b: { streamId?: unknown } | null) =>
+      !!a && !!b && String(a.streamId) === String(b.streamId),
+    rowUnderMarker: vi.fn(() => -1),
+  }),
+  texts: fakes({ isRtlUi: vi.fn(() => false) }),
+};
+
+/** Clears the recorded calls of every fake, keeping the default answers. */
+export function clearNavFakes(): void {
+  const groups = navFakes as unknown as Record<string, Record<string, unknown>>;
+  for (const g of Object.keys(groups)) {
+    for (const k of Object.keys(groups[g])) {
+      const f = groups[g][k] as { mockClear?: () => void } | undefined;
+      if (f && typeof f.mockClear === "function") f.mockClear();
+    }
+  }
+}
+
+/** The names of the fakes of one group that were called, in name order. */
+export function calledIn(group: keyof typeof navFakes): string[] {
+  const g = navFakes[group] as unknown as Record<string, { mock?: { calls: unknown[] } }>;
+  const out: string[] = [];
+  for (const k of Object.keys(g).sort()) if (g[k].mock && g[k].mock.calls.length) out.push(k);
+  return out;
+}
