@@ -166,6 +166,45 @@ describe("playItem routing", () => {
   });
 });
 
+describe("starts", () => {
+  it("a movie from its detail screen plays full screen above the page with a fresh progress interval", () => {
+    vi.useFakeTimers();
+    state.barTimer = setInterval(() => undefined, 1000) as unknown as number;
+    const old = state.barTimer;
+    document.getElementById("player")!.className = "on";
+    playItem({ name: "M", streamId: 100001, ext: "mp4", kind: "movies", _go: 1 });
+    expect([state.section, state.movie, state.col, state.ctrlOn, state.full]).toEqual([
+      "movies",
+      true,
+      2,
+      true,
+      true,
+    ]);
+    expect(catalogue.resetVodCaches).toHaveBeenCalled();
+    expect(document.getElementById("dock")!.parentNode).toBe(document.body);
+    expect(document.getElementById("player")!.className).toBe("");
+    expect(state.barTimer).not.toBe(old);
+    expect(state.vodUrl).toBe(src());
+    expect(state.history[0]).toMatchObject({ name: "M", section: "movies" });
+  });
+
+  it("a live start resets the start's flags, sets the live fit and puts the video into the dock", () => {
+    state.fit = 1;
+    state.triedTs = true;
+    state.retried = true;
+    state.paused = true;
+    state.ctrl = 4;
+    vid.setAttribute("data-vfit", "Zoom");
+    document.getElementById("fsbox")!.appendChild(vid);
+    playItem({ name: "L", streamId: 3, kind: "live" });
+    expect([state.triedTs, state.retried, state.paused, state.ctrl]).toEqual([false, false, false, 1]);
+    expect(vid.style.objectFit).toBe("cover");
+    expect(vid.hasAttribute("data-vfit")).toBe(false);
+    expect(vid.muted).toBe(false);
+    expect((vid.parentNode as HTMLElement).id).toBe("dock");
+  });
+});
+
 describe("movie try list", () => {
   it.each([
     ["MKV", ["mkv", "mp4", "avi"]],
