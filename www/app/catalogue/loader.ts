@@ -200,24 +200,24 @@ export function mapStreamRows(rows: unknown[], section: Section): StreamItem[] {
   const out: StreamItem[] = [];
   if (!rows) return out;
   const cap = Math.min(rows.length, section === "live" ? LIVE_POOL_CAP : VOD_POOL_CAP);
-  const live = section === "live";
-  const vod = !live;
+  const vod = section !== "live";
   const series = section === "series";
-  const defExt = live ? "m3u8" : "mp4";
+  const defExt = vod ? "mp4" : "m3u8";
   for (let i = 0; i < cap; i++) {
     const r = rows[i] as Record<string, unknown>;
     if (!r || typeof r !== "object") continue;
+    const nm = r.name || r.title;
     const ce = r.container_extension;
     const hasExt = ce !== undefined && ce !== null && ce !== "";
-    const icon = r.stream_icon || r.cover || "";
+    const icon = r.stream_icon || r.cover;
     const cat = r.category_id;
     const item: StreamItem = {
-      name: text(r.name || r.title || PLACEHOLDER_NAME),
+      name: typeof nm === "string" ? nm : nm ? String(nm) : PLACEHOLDER_NAME,
       streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
-      ext: hasExt ? String(ce) : defExt,
+      ext: hasExt ? (typeof ce === "string" ? ce : String(ce)) : defExt,
       extList: hasExt,
-      logo: text(icon ? upgradeImageSize(icon, "w500") : ""),
-      catId: cat === undefined || cat === null ? "" : String(cat),
+      logo: icon ? text(upgradeImageSize(icon, "w500")) : "",
+      catId: typeof cat === "string" ? cat : cat === undefined || cat === null ? "" : String(cat),
       kind: section,
       series: series,
     };

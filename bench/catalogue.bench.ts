@@ -1,0 +1,332 @@
+// Catalogue loading: the six replies of the benchmark account turned into the home screen, against
+// bare JSON.parse of the same texts; parseM3u on the 100,000-entry playlist against the npm peers
+// and a bare split-and-scan loop; the heap the loaded catalogue keeps per item; and the main-thread
+// time to draw "All" of the live section and a 5,000-channel category.
+import { parseM3U } from "@iptv/playlist";
+import peerParser from "iptv-playlist-parser";
+import { parseM3u } from "../www/app/catalogue/m3u.ts";
+import { BENCH_ACCOUNT, BIG_M3U, bareM3uScan, type M3uRow, m3uMismatches } from "./lib/fixtures.ts";
+import { median } from "./lib/node-timing.ts";
+import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
+
+type Win = { kvlaState?: Record<string, unknown> };
+
+function storageFor(
+  origin: string,
+  user: string,
+  pass: string,
+  prefs?: Record<string, number>,
+): Record<string, string> {
+  const id = "p0_1";
+  const out: Record<string, string> = {
+    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
+    "kvla-profile": JSON.stringify(id),
+    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
+  };
+  if (prefs) out["kvla-prefs"] = JSON.stringify(prefs);
+  return out;
+}
+
+// ---- parseM3u in Node ----
+
+async function m3uRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const text = await ctx.fetchText(BIG_M3U.path);
+  const opts = { runs: 7, warmup: 2 };
+  const bare = ctx.timeNode(() => bareM3uScan(text), opts);
+  const ours = ctx.timeNode(() => parseM3u(text), opts);
+  const peerA = ctx.timeNode(() => peerParser.parse(text), { runs: 3, warmup: 1 });
+  const peerB = ctx.timeNode(() => parseM3U(text), { runs: 3, warmup: 1 });
+
+  const bad = m3uMismatches(ctx.origin, parseM3u(text) as unknown as M3uRow[]);
+  if (bad.length) throw new Error("parseM3u gave wrong rows: " + bad.join("; "));
+  const peerARows = peerParser
+    .parse(text)
+    .items.map((e) => ({ name: e.name, group: e.group.title, logo: e.tvg.logo, url: e.url }));
+  const peerBRows = parseM3U(text).channels.map((c) => ({
+    name: c.name || "",
+    group: c.groupTitle || "",
+    logo: c.tvgLogo || "",
+    url: c.url || "",
+  }));
+  const wrong = (rows: M3uRow[]) => m3uMismatches(ctx.origin, rows, 1000).length;
+  const base = "bare split-and-scan, 100,000 entries";
+  return [
+    {
+      name: base,
+      value: bare.median,
+      unit: "ms",
+      note: `Node, ${(text.length / 1e6).toFixed(1)} M characters`,
+    },
+    {
+      name: "parseM3u, 100,000 entries",
+      value: ours.median,
+      unit: "ms",
+      baseline: base,
+      maxRatio: 1.5,
+      note: "every row right",
+    },
+    {
+      name: "iptv-playlist-parser, 100,000 entries",
+      value: peerA.median,
+      unit: "ms",
+      baseline: base,
+      note: `${wrong(peerARows)} wrong fields in the first rows`,
+    },
+    {
+      name: "@iptv/playlist, 100,000 entries",
+      value: peerB.median,
+      unit: "ms",
+      baseline: base,
+      note: `${wrong(peerBRows)} wrong fields in the first rows`,
+    },
+    {
+      name: "parseM3u against the faster peer",
+      value: ours.median / Math.min(peerA.median, peerB.median),
+      unit: "×",
+      max: 1,
+    },
+  ];
+}
+
+// ---- the full load in throttled Chromium ----
+
+// Holds the six list replies until all have arrived, then hands them to the app in one task and
+// times that task to the home screen laid out. Plain script text: it runs in the page as written.
+const HOLD_REPLIES = `(() => {
+  const Real = window.XMLHttpRequest;
+  const held = [];
+  window.__load = null;
+  window.__texts = [];
+  const LIST = /[?&]action=(get_live_categories|get_live_streams|get_vod_categories|get_vod_streams|get_series_categories|get_series)(&|$)/;
+  function Hold() {
+    const real = new Real();
+    const self = this;
+    this.status = 0;
+    this.responseText = "";
+    this.timeout = 0;
+    this.onload = null; this.onerror = null; this.ontimeout = null; this.onabort = null;
+    this.open = function (m, u) { self._url = u; real.open(m, u, true); };
+    this.abort = function () { real.abort(); };
+    this.send = function () {
+      real.timeout = self.timeout;
+      real.onerror = function () { if (self.onerror) self.onerror(); };
+      real.ontimeout = function () { if (self.ontimeout) self.ontimeout(); };
+      real.onabort = function () { if (self.onabort) self.onabort(); };
+      real.onload = function () {
+        self.status = real.status;
+        self.responseText = real.responseText;
+        if (!LIST.test(self._url)) { if (self.onload) self.onload(); return; }
+        held.push(self);
+        window.__texts.push(real.responseText);
+        if (held.length < 6) return;
+        const t0 = performance.now();
+        for (let i = 0; i < held.length; i++) if (held[i].onload) held[i].onload();
+        void document.body.offsetHeight;
+        window.__load = performance.now() - t0;
+      };
+      real.send();
+    };
+  }
+  window.XMLHttpRequest = Hold;
+})()`;
+
+const PARSE_HELD = `(() => {
+  const t0 = performance.now();
+  for (let i = 0; i < window.__texts.length; i++) JSON.parse(window.__texts[i]);
+  return performance.now() - t0;
+})()`;
+
+const DROP_CATALOGUE = `(() => {
+  const s = window.kvlaState;
+  s.pool = { live: [], movies: [], series: [] };
+  s.catSets = { live: [], movies: [], series: [] };
+  s.rails = []; s.items = []; s.cats = []; s.cache = {}; s.m3u = null;
+  const home = document.getElementById("home");
+  if (home) home.innerHTML = "";
+})()`;
+
+interface LoadRun {
+  load: number;
+  parse: number;
+  perItem: number;
+  items: number;
+}
+
+async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
+  const bp = await ctx.newPage();
+  try {
+    await bp.page.addInitScript(HOLD_REPLIES);
+    await bp.page.addInitScript(
+      `(() => { if (!sessionStorage.getItem("kvla-bench-seeded")) { sessionStorage.setItem("kvla-bench-seeded", "1"); localStorage.clear(); const p = ${JSON.stringify(
+        storageFor(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass),
+      )}; for (const k in p) localStorage.setItem(k, p[k]); } })()`,
+    );
+    await bp.page.goto(ctx.origin + "/");
+    await bp.page.waitForFunction(
+      "window.__load !== null && window.kvlaState && window.kvlaState.screen === 'home'",
+      null,
+      {
+        timeout: 240_000,
+        polling: 500,
+      },
+    );
+    const load = (await bp.page.evaluate("window.__load")) as number;
+    const parses: number[] = [];
+    for (let i = 0; i < 3; i++) parses.push((await bp.page.evaluate(PARSE_HELD)) as number);
+    const items = (await bp.page.evaluate(
+      "(() => { const p = window.kvlaState.pool; return p.live.length + p.movies.length + p.series.length; })()",
+    )) as number;
+    await bp.page.evaluate("window.__texts = []");
+    const full = await bp.heapAfterGc();
+    await bp.page.evaluate(DROP_CATALOGUE);
+    const empty = await bp.heapAfterGc();
+    return { load, parse: median(parses), perItem: (full - empty) / items, items };
+  } finally {
+    await bp.close();
+  }
+}
+
+async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const runs: LoadRun[] = [];
+  for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 120_000); i++)
+    runs.push(await oneLoad(ctx));
+  const load = median(runs.map((r) => r.load));
+  const parse = median(runs.map((r) => r.parse));
+  const base = `JSON.parse of the six replies, Chromium ${ctx.throttle}×`;
+  return [
+    { name: base, value: parse, unit: "ms", note: "the same texts, same page" },
+    {
+      name: `six replies to home shown, Chromium ${ctx.throttle}×`,
+      value: load,
+      unit: "ms",
+      baseline: base,
+      maxRatio: 1.3,
+      note: `${runs.length} loads, ${runs[0].items} items in the pools`,
+    },
+    {
+      name: "heap kept by the loaded catalogue",
+      value: median(runs.map((r) => r.perItem)),
+      unit: "B/item",
+      note: "pools, category rows and home rails, after GC",
+    },
+  ];
+}
+
+// ---- opening live categories ----
+
+async function openLive(ctx: BenchContext, user: string): Promise<BenchPage> {
+  // start-up and loading run unthrottled; only the category openings are measured at the TV's speed
+  const bp = await ctx.newPage({ throttle: 1, storage: storageFor(ctx.origin, user, user), path: "/" });
+  await bp.page.waitForFunction(() => (window as Win).kvlaState?.screen === "home", null, {
+    timeout: 120_000,
+  });
+  await bp.page.evaluate("window.kvlaState.navIndex = 1");
+  await sendOk(bp);
+  await bp.page.waitForFunction(
+    "window.kvlaState.screen === 'browse' && window.kvlaState.cats.length > 3",
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await bp.page.waitForTimeout(1500);
+  return bp;
+}
+
+function sendOk(bp: BenchPage): Promise<unknown> {
+  return bp.page.evaluate(`(() => {
+    const target = document.activeElement || document.body;
+    for (const type of ["keydown", "keyup"]) {
+      const ev = new KeyboardEvent(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(ev, "keyCode", { get: () => 13 });
+      Object.defineProperty(ev, "which", { get: () => 13 });
+      target.dispatchEvent(ev);
+    }
+  })()`);
+}
+
+/** OK on the live category `id`; main-thread time until its channels are drawn in the item column. */
+async function openCategoryTimed(
+  ctx: BenchContext,
+  bp: BenchPage,
+  id: string,
+): Promise<{ ms: number; rows: number }> {
+  const at = (await bp.page.evaluate(`(() => {
+    const s = window.kvlaState;
+    let i = 0;
+    while (i < s.cats.length && String(s.cats[i].id) !== ${JSON.stringify(id)}) i++;
+    if (i === s.cats.length) return -1;
+    s.catIndex = i; s.col = 0;
+    window.__before = s.items;
+    return i;
+  })()`)) as number;
+  if (at < 0) throw new Error(`no live category ${id}`);
+  await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
+  try {
+    const main = await bp.mainThread(async () => {
+      await sendOk(bp);
+      await bp.page.evaluate(`new Promise((done) => {
+        const check = () => {
+          const s = window.kvlaState;
+          const col = document.getElementById("item-col");
+          const first = s.items[0];
+          const fresh = s.items !== window.__before && !(s.items.length === 1 && !s.items[0].streamId);
+          if (s.catSel === ${at} && fresh && col && first && col.textContent.indexOf(first.name) >= 0) {
+            requestAnimationFrame(() => setTimeout(done, 0));
+          } else setTimeout(check, 25);
+        };
+        check();
+      })`);
+    });
+    const rows = (await bp.page.evaluate("window.kvlaState.items.length")) as number;
+    return { ms: main.script + main.style + main.layout, rows };
+  } finally {
+    await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+}
+
+async function categoryRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const out: BenchRow[] = [];
+  const all = await openLive(ctx, "bench");
+  try {
+    const runs: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < 3; i++) {
+      await openCategoryTimed(ctx, all, "1");
+      const r = await openCategoryTimed(ctx, all, "__all");
+      runs.push(r.ms);
+      rows = r.rows;
+    }
+    out.push({
+      name: `open "All" of live, Chromium ${ctx.throttle}×`,
+      value: median(runs),
+      unit: "ms",
+      max: 50,
+      note: `main thread to the list drawn; ${rows} rows (30,000 channels on the server)`,
+    });
+  } finally {
+    await all.close();
+  }
+  const big = await openLive(ctx, "big5k");
+  try {
+    const r = await openCategoryTimed(ctx, big, "900");
+    out.push({
+      name: `open a 5,000-channel category, Chromium ${ctx.throttle}×`,
+      value: r.ms,
+      unit: "ms",
+      max: 50,
+      note: `main thread to the list drawn, reply parsing included; ${r.rows} rows`,
+    });
+  } finally {
+    await big.close();
+  }
+  return out;
+}
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const out: BenchRow[] = [];
+  out.push(...(await m3uRows(ctx)));
+  out.push(...(await loadRows(ctx)));
+  out.push(...(await categoryRows(ctx)));
+  return out;
+}
