@@ -65,6 +65,8 @@ test("start-up copes with the media scripts missing and registers the portal ada
 
 test.describe("first-paint scaling", () => {
   for (const c of [
+    { w: 1920, h: 1080, scale: "scale(1.000000,1.000000)", width: "1920.000px", height: "1080.000px" },
+    { w: 1280, h: 720, scale: "scale(1.000000,1.000000)", width: "1280.000px", height: "720.000px" },
     { w: 1366, h: 768, scale: "scale(1.000488,1.000000)", width: "1365.333px", height: "768.000px" },
     { w: 1920, h: 1200, scale: "scale(1.000000,1.111111)", width: "1920.000px", height: "1080.000px" },
   ]) {
