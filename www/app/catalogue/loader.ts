@@ -1,6 +1,6 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../live/index";
-import { fillSourceForm, showErrorBanner, state, switchScreen } from "../shell/index";
+import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { Section, StreamItem } from "../types";
 import { upgradeImageSize } from "./browse";
 import { buildHomeRails } from "./home";
@@ -35,7 +35,7 @@ export function setSplashProgress(value: number, message: string): void {
   const fill = document.getElementById("splash-fill");
   if (fill) fill.style.width = v + "%";
   const msg = document.getElementById("splash-msg");
-  if (message && msg) msg.textContent = message;
+  if (message && msg) msg.textContent = uiText(message);
 }
 
 function showSplash(on: boolean): void {

@@ -95,7 +95,7 @@ describe("focus order and drawing", () => {
     renderSetup();
     expect(el("source-menu").innerHTML).toBe("");
     expect(el("source-menu").className).toBe("");
-    expect(el("m3u-label").textContent).toBe("M3U File URL");
+    expect(el("m3u-label").textContent).toBe("M3U file link");
     expect(el("mode-box").textContent).toContain("M3U File");
   });
 

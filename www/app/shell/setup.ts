@@ -13,7 +13,7 @@ export const setupInputIds = ["pname", "server", "user", "pass", "m3u"];
 const CONTROLS = ["back-setup", "pname", "mode-box", "server", "user", "pass", "m3u", "connect", "pass-eye"];
 const MODES = ["xtream", "m3u", "file"];
 const MODE_NAMES = ["Xtream Login", "M3U URL", "M3U File"];
-const FILE_LABEL = "M3U File URL";
+const FILE_LABEL = "M3U file link";
 const M3U_START = "http://";
 const EDIT_STATE = "editing";
 
@@ -101,7 +101,12 @@ export function renderSetupLabels(): void {
   setText("l-user", uiText("Username"));
   setText("l-pass", uiText("Password"));
   setText("connect", uiText("Save & Import"));
-  setText("setup-hint", uiText(state.setupEdit ? "Press OK when done" : "Press OK to edit a field"));
+  setText(
+    "setup-hint",
+    uiText(
+      state.setupEdit ? "Type with the keyboard, then press OK or Back" : "Up / Down to move, OK to edit",
+    ),
+  );
 }
 
 /** Fills the form from a source, or clears it when given none. */
