@@ -44,6 +44,7 @@ vi.mock("../shell", async () => {
     ...(await import("../shell/icons")),
     ...(await import("../shell/lists")),
     ...(await import("../shell/texts")),
+    ...(await import("../shell/text-tables")),
   };
   // `state` is a live binding: tests replace the object with setState
   Object.defineProperty(facade, "state", { get: () => live.state, enumerable: true });
@@ -228,6 +229,17 @@ describe("live lists", () => {
     expect(rows("cat-col")[0].textContent).toBe("None");
     expect(rows("item-col")).toHaveLength(1);
     expect(document.getElementById("ch-foot")?.textContent).toBe("");
+  });
+
+  it("writes its texts in the interface language", () => {
+    state.prefs = { lang: 2, fit: 0, audio: 0, sub: 0, refresh: 1 };
+    state.items = channels(3);
+    state.itemIndex = 1;
+    renderBrowse();
+    expect(document.getElementById("ch-foot")?.textContent).toBe("2 / 3 Chaînes");
+    state.items = [];
+    renderBrowse();
+    expect(rows("item-col")[0].textContent).toBe("Aucune chaîne dans cette catégorie");
   });
 
   it("a list of one channel reads 1 / 1 Channels", () => {

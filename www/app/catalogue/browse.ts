@@ -19,6 +19,7 @@ import {
   stopPreviewAnimation,
 } from "../player";
 import {
+  applyTextPatch,
   byId,
   cssUrl,
   escapeHtml,
@@ -28,6 +29,7 @@ import {
   setHtmlIfChanged,
   state,
   syncKeyedList,
+  tableOf,
   uiText,
   visibleWindow,
 } from "../shell";
@@ -38,8 +40,26 @@ import { renderPosterLayout } from "./poster-grid";
 const CAT_ROWS = 12;
 const CH_ROWS = 11;
 
+let textsAdded = false;
+
+/** The live lists' own texts in Arabic and French; they only fill entries that are missing. */
+export function addLiveListTexts(): void {
+  if (textsAdded) return;
+  textsAdded = true;
+  applyTextPatch(
+    tableOf([
+      ["None", "لا شيء", "Aucune"],
+      ["No favourite channels yet", "لا توجد قنوات مفضلة بعد", "Aucune chaîne favorite pour l'instant"],
+      ["No channels in this category", "لا توجد قنوات في هذه الفئة", "Aucune chaîne dans cette catégorie"],
+      ["Channels", "القنوات", "Chaînes"],
+    ]),
+    "fill",
+  );
+}
+
 /** Draws the browse screen for the current state. */
 export function renderBrowse(): void {
+  addLiveListTexts();
   setTimeout(updateLiveScrollBars, 0);
   showLiveSearchBox(isSpecialLiveCategory());
   applyLiveRestore();
