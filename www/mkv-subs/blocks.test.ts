@@ -103,6 +103,14 @@ describe("parseBlock timing and tracks", () => {
 });
 
 describe("frame text", () => {
+  it("an ASS track's block is cleaned to its text; an SRT track's only loses its tags", () => {
+    const b = blockBody(5, 0, 0, "7,0,Default,,0,0,0,,{\\b1}<i>Hi</i>, there");
+    const out: BlockCue[] = [];
+    parseBlock(b, 0, b.length, 0, 1000000, 5, ass(), out);
+    parseBlock(b, 0, b.length, 0, 1000000, 5, srt(5), out);
+    expect(out.map((c) => c.text)).toEqual(["Hi, there", "7,0,Default,,0,0,0,,{\\b1}Hi, there"]);
+  });
+
   it("header stripping puts the settings bytes back, without inflating", () => {
     const spy = vi.fn(() => null);
     (globalThis as { KVLAInflate?: unknown }).KVLAInflate = { unzlib: spy, inflateRaw: spy };
