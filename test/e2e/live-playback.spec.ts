@@ -8,6 +8,7 @@ import {
   freshAccount,
   openApp,
   press,
+  requestLog,
   storageWithSource,
   xtreamSource,
 } from "./helpers";
@@ -211,6 +212,23 @@ test.describe("live playback", () => {
     for (const k of ["D2", "D5", "D8", "D0"] as const) await press(page, k);
     await expect.poll(async () => (await snap(page)).src, { timeout: 5_000 }).toMatch(/\/1\.m3u8$/);
     await expect(page.locator("#lockscr")).toBeHidden();
+  });
+
+  test("a channel without EPG shows the no-programme text", async ({ page, baseURL, request }) => {
+    const acc = await freshAccount(request, { prefix: "g" });
+    await openLive(page, baseURL, acc.user, acc.pass);
+    // channel 7 is the first of category 7; the fixture sends no listings for ids divisible by 7
+    await goToCategory(page, "7");
+    await expect.poll(async () => (await snap(page)).items, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await snap(page)).col).toBe(1);
+    await press(page, "OK");
+    expect((await snap(page)).playingId).toBe("7");
+    await expect(page.locator("#nowinfo .nowprog")).toHaveText("No programme information", {
+      timeout: 10_000,
+    });
+    const asked = await requestLog(request, { user: acc.user, action: "get_short_epg" });
+    expect(asked.length).toBe(1);
+    expect(asked[0].url).toContain("stream_id=7");
   });
 
   test("a channel that answers 404 shows its failure text on the live screen", async ({
