@@ -67,7 +67,7 @@ test.describe("live lists", () => {
   test("Down ×20 in a 5,000-channel category draws 11 rows and reads 21 / 5000 Channels", async ({
     page,
     baseURL,
-  }) => {
+  }, testInfo) => {
     await openLive(page, baseURL, "big5k");
     const cats = await page.evaluate(() =>
       (window as unknown as { kvlaState: { cats: Array<{ id: string }> } }).kvlaState.cats.map((c) => c.id),
@@ -82,6 +82,7 @@ test.describe("live lists", () => {
     await expect(page.locator("#item-col .ch.on .num")).toHaveText("21");
     // the focused row stays on the last row of the window while it scrolls
     await expect(page.locator("#item-col > div").nth(10)).toHaveClass(/\bon\b/);
+    await page.screenshot({ path: testInfo.outputPath("live-lists.png") });
 
     // a page key moves the focused column by 8
     await press(page, "PAGE_DOWN");
