@@ -84,7 +84,8 @@ export interface Episode {
   ext: string;
   subs?: unknown;
   kind: string;
-  series?: string | number;
+  /** false on episodes the detail screen builds. */
+  series?: string | number | boolean;
   [extra: string]: unknown;
 }
 
@@ -136,6 +137,44 @@ export type {
   TrackRecord,
 } from "../media-common/types";
 export type { MkvSubsApi } from "../mkv-subs/api";
+
+/** Facts of the detail screen, texts as found; `dur` already formatted, e.g. {title: "Up", year: "2009", dur: "1h 36 min", back: "http://…/b.jpg", …}. */
+export interface DetailMeta {
+  title: string;
+  year: string;
+  date: string;
+  dur: string;
+  rating: string;
+  genre: string;
+  director: string;
+  cast: string;
+  plot: string;
+  back: string;
+}
+
+/** The open detail screen, e.g. {kind: "series", item, info: {…}, zone: 1, season: 0, ep: 2, seasons: ["1", "2"], …}. */
+export interface DetailState {
+  kind: "movie" | "series";
+  item: StreamItem;
+  /** The reply's info object; null before the reply, {} when it held none. */
+  info: Record<string, unknown> | null;
+  meta: DetailMeta;
+  /** Focused movie button. */
+  btn: number;
+  /** Series: 0 the season pills, 1 the episode list. */
+  zone: number;
+  /** Index into seasons of the chosen season. */
+  season: number;
+  /** Index into eps of the focused episode. */
+  ep: number;
+  seasons: string[];
+  eps: Episode[];
+  /** Every episode, season by season. */
+  all: Episode[];
+  loading: boolean;
+  /** Series: pixels the episode body is moved up, e.g. 420. */
+  scroll?: number;
+}
 
 /** A home rail: {title: "Live TV", section: "live", items: […]}. */
 export interface HomeRail {
@@ -323,6 +362,30 @@ export interface AppState {
   passPeekT?: number;
   /** The setup form adds a new source (chooses its title). */
   adding?: boolean;
+  /** Id of the profile last opened with its profile PIN, e.g. "p1735540000000". */
+  pinUnlockedProfile?: string;
+  /** The profile being named was just added. */
+  profNew?: boolean;
+  /** Settings: focused pane 0..15, e.g. 5. */
+  setRow?: number;
+  /** Settings: 1 while the focus is in the option pane, 0 in the pane list. */
+  setPane?: number;
+  /** Settings: focused option, an index into setFlat, e.g. 2. */
+  setOpt?: number;
+  /** Settings: the option grid of the focused pane, e.g. [{g: 0, i: 0, r: 0, c: 0}]. */
+  setFlat?: import("./shell/settings-panes").FlatOption[];
+  /** Settings: the panes of the last drawing. */
+  setPanes?: import("./shell/settings-panes").SettingsPane[];
+  /** Settings: pixels the pane list is moved up, e.g. 120. */
+  setTop?: number;
+  /** Settings: pixels the option pane is moved up, e.g. 64. */
+  setRightTop?: number;
+  /** Settings: the About pane's record while that pane is focused, else null. */
+  setAbout?: import("./shell/about").AboutInfo | null;
+  /** Settings: the action option just activated, e.g. {row: 13, g: 1, i: 0}; null otherwise. */
+  setKeep?: { row: number; g: number; i: number } | null;
+  /** The open about panel's record, e.g. {mode: "account", ver: "1.0.18", …}; null when closed. */
+  about?: import("./shell/about").AboutInfo | null;
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
   /** Server category rows per section, e.g. {live: [{category_id: "3", category_name: "News"}], movies: [], series: []}. */
@@ -389,6 +452,28 @@ export interface AppState {
   vToggleAt?: number;
   /** The panel toggled at vToggleAt, e.g. "srv". */
   vTogglePanel?: string;
+
+  // detail screen and global search
+  /** The open detail screen, or null when closed. */
+  detail?: DetailState | null;
+  /** The screen and section the search was opened from, e.g. {screen: "browse", section: "live"}. */
+  searchFrom?: { screen: string; section: Section } | null;
+  /** Trimmed lower-case query of the last search, e.g. "news"; null after opening. */
+  searchQ?: string | null;
+  /** Rails of the last search. */
+  searchGroups?: SearchGroup[];
+  /** Focused search rail, e.g. 1. */
+  sR?: number;
+  /** Focused card per search rail, e.g. [3, 0]. */
+  sC?: number[];
+  /** First visible card per search rail, e.g. [0, 0]. */
+  sWin?: number[];
+  /** First search rail shown at the top, e.g. 1. */
+  sTop?: number;
+  /** The search card that carries the focus mark, or null. */
+  sOn?: HTMLElement | null;
+  /** Pending 250 ms timer of the search box, or null. */
+  qT?: ReturnType<typeof setTimeout> | null;
 
   // ---- player ----
   /** The delayed live retry was scheduled for this start. */

@@ -4,6 +4,7 @@ import {
   carryHomeColumn,
   currentVodPanel,
   genreChips,
+  handleSearchKey,
   isServerCategoryColumnShown,
   renderBrowse,
   renderHome,
@@ -26,6 +27,7 @@ import {
 import { handlePlayerArrows, showPlayerOverlay } from "../player";
 import { cancelKey, pageStep } from "./dispatcher";
 import { rowUnderMarker } from "./lists";
+import { handleProfilesKey } from "./profiles";
 import { renderNavBar } from "./screens";
 import { renderSetup, setupFocusOrder } from "./setup";
 import { state } from "./state";
@@ -34,7 +36,13 @@ import { isRtlUi } from "./texts";
 /** The last rules of the dispatcher: the current screen takes the key. */
 export function handleScreenKey(event: KeyboardEvent, code: number): void {
   const screen = state.screen;
-  if (screen === "organize") organiserKey(event, code);
+  if (screen === "search") {
+    handleSearchKey(code);
+    cancelKey(event);
+  } else if (screen === "profiles") {
+    handleProfilesKey(code);
+    cancelKey(event);
+  } else if (screen === "organize") organiserKey(event, code);
   else if (screen === "setup") setupKey(event, code);
   else if (screen === "home") homeKey(event, code);
   else if (screen === "browse") browseKey(event, code);

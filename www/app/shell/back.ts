@@ -3,10 +3,12 @@
 import {
   buildHomeRails,
   currentVodPanel,
+  drawDetail,
   isServerCategoryColumnShown,
   renderBrowse,
   renderHome,
   saveResumePosition,
+  searchBack,
   toggleVodPanel,
   vodTabIndex,
   vodTabs,
@@ -23,6 +25,7 @@ import {
 } from "../live";
 import { clearVideoFit, drawPlayerOverlay, setVideoFull, stopPlayback, stopTrickPlay } from "../player";
 import { byId } from "./dom";
+import { profilesBack } from "./profiles";
 import { renderNavBar, reopenDrawer, switchScreen } from "./screens";
 import { renderSetup } from "./setup";
 import { state } from "./state";
@@ -98,11 +101,13 @@ export function handleBack(): void {
     drawPlayerOverlay();
     return;
   }
-  if (browse) browseBack();
+  if (screen === "search") searchBack();
+  else if (browse) browseBack();
   else if (screen === "setup") setupBack();
   else if (screen === "settings") homeOrSetup();
   else if (screen === "organize") organiserBack();
   else if (screen === "home") homeBack();
+  else if (screen === "profiles") profilesBack();
 }
 
 function closeMoviePlayer(): void {
@@ -132,6 +137,7 @@ function closeMoviePlayer(): void {
   state.playing = null;
   state.col = 1;
   renderBrowse();
+  if (state.detail) drawDetail();
 }
 
 function browseBack(): void {

@@ -1,6 +1,14 @@
 // The key dispatcher: gives each key press its meaning. The rules run in a fixed order;
 // the first that takes the key ends the dispatch.
-import { favouriteAction, renderBrowse, renderHome, vodGridColumns, vodTabIndex } from "../catalogue";
+import {
+  favouriteAction,
+  handleDetailKey,
+  renderBrowse,
+  renderHome,
+  renderSearch,
+  vodGridColumns,
+  vodTabIndex,
+} from "../catalogue";
 import {
   flashLive,
   isLiveOrganising,
@@ -80,6 +88,15 @@ function textFieldKey(event: Event, code: number): void {
   const el = document.activeElement as HTMLInputElement;
   const id = el ? el.id : "";
   const leave = code === 40 || code === 38 || code === 13;
+  if (id === "q" && leave) {
+    cancelKey(event);
+    blurFocused();
+    renderSearch();
+    state.searchIndex = state.searchGroups && state.searchGroups.length ? 1 : 0;
+    state.sR = 0;
+    renderSearch();
+    return;
+  }
   if (id === "liveq" && leave) {
     cancelKey(event);
     state.liveqKeep = 1;
@@ -145,6 +162,11 @@ export function dispatchKey(event: KeyboardEvent, code: number): void {
   if (state.confirm) {
     cancelKey(event);
     handleConfirmKey(code);
+    return;
+  }
+  if (state.detail && !state.movie) {
+    cancelKey(event);
+    handleDetailKey(code);
     return;
   }
   // trick play and Back

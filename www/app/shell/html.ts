@@ -8,10 +8,12 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"]/g, (c) => ESC[c]);
 }
 
-/** A picture address for a style's url(): quotes, backslashes and line breaks escaped. */
+/** A picture address as a background value: url("…") with quotes and backslashes escaped and line breaks removed; "none" without one. */
 export function cssUrl(address: unknown): string {
-  const text = value(address).replace(/[\\"'\n\r\f]/g, (c) => {
-    if (c === "\n" || c === "\r" || c === "\f") return " ";
+  const raw = value(address);
+  if (!raw) return "none";
+  const text = raw.replace(/[\\"'\n\r\f]/g, (c) => {
+    if (c === "\n" || c === "\r" || c === "\f") return "";
     return "\\" + c;
   });
   return 'url("' + text + '")';

@@ -44,6 +44,17 @@ export {
   visibleWindow,
 } from "./lists";
 export { handleOk } from "./ok";
+export {
+  commitProfileName,
+  deleteProfile,
+  handleProfilesKey,
+  openProfileNameInput,
+  profilesBack,
+  profilesOk,
+  renderProfiles,
+  switchProfile,
+  wireProfileNameInput,
+} from "./profiles";
 export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProfileSource } from "./records";
 export {
   activateDrawerEntry,

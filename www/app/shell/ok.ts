@@ -8,6 +8,7 @@ import {
   openVodLangMenu,
   openVodSortMenu,
   renderBrowse,
+  searchOk,
   selectVodCategory,
   toggleVodPanel,
   vodTabs,
@@ -26,6 +27,7 @@ import type { StreamItem } from "../types";
 import { handleBack } from "./back";
 import { byId } from "./dom";
 import { isSameItem } from "./lists";
+import { profilesOk } from "./profiles";
 import { activateDrawerEntry, activateNavItem } from "./screens";
 import { beginFieldEdit, renderSetup, setupFocusOrder, togglePasswordShowAll } from "./setup";
 import { state } from "./state";
@@ -50,8 +52,10 @@ export function handleOk(): void {
     return;
   }
   const screen = state.screen;
-  if (screen === "setup") setupOk();
+  if (screen === "profiles") profilesOk();
+  else if (screen === "setup") setupOk();
   else if (screen === "home") homeOk();
+  else if (screen === "search") searchOk();
   else if (screen === "organize") organiserOk();
   else if (screen === "browse") browseOk();
 }

@@ -11,6 +11,8 @@ vi.mock("../catalogue/index", () => ({
   openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
   renderBrowse: note("renderBrowse"),
   renderHome: note("renderHome"),
+  openSearch: note("openSearch"),
+  renderSearch: note("renderSearch"),
 }));
 vi.mock("../live/index", () => ({
   orgStorageSnapshot: vi.fn(() => ({ "kvla-hidden": "{}" })),

@@ -2,15 +2,18 @@
 import {
   buildHomeRails,
   clearResponseCache,
+  openSearch,
   openSection,
   renderBrowse,
   renderHome,
+  renderSearch,
 } from "../catalogue/index";
 import { orgStorageSnapshot, renderOrganizer, resetOrgView } from "../live/index";
 import { stopPlayback } from "../player/index";
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
 import { cssUrl, escapeHtml } from "./html";
+import { renderProfiles } from "./profiles";
 import { profileSourceKey, safeProfileColor } from "./records";
 import { fillSourceForm, renderSetup } from "./setup";
 import { state } from "./state";
@@ -169,7 +172,8 @@ function renderScreen(name: string): void {
   else if (name === "home") renderHome();
   else if (name === "browse") renderBrowse();
   else if (name === "organize") renderOrganizer();
-  // the profiles, search and settings screens draw themselves once they exist
+  else if (name === "search") renderSearch();
+  else if (name === "profiles") renderProfiles();
 }
 
 /** Rebuilds the top bar from navIndex, bar, screen and homeRow. */
@@ -223,7 +227,7 @@ export function activateNavItem(index: number): void {
     if (state.playlist) buildHomeRails();
     else switchScreen("setup");
   } else if (target === "search") {
-    switchScreen("search");
+    openSearch();
   } else if (target === "settings") {
     switchScreen("settings");
   } else if (target === "profile") {

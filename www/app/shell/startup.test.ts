@@ -8,7 +8,14 @@ function noted(names: string[]): Record<string, unknown> {
 }
 
 vi.mock("../catalogue/index", () => ({
-  ...noted(["bootLoader", "buildLangAliasMap", "loadFavourites", "removeStaleCacheKeys", "wireVodSearch"]),
+  ...noted([
+    "bootLoader",
+    "buildLangAliasMap",
+    "loadFavourites",
+    "removeStaleCacheKeys",
+    "wireSearchBox",
+    "wireVodSearch",
+  ]),
   trimServerUrl: (s: string) => s,
 }));
 vi.mock("../live/index", () =>

@@ -4,6 +4,7 @@ import {
   buildLangAliasMap,
   loadFavourites,
   removeStaleCacheKeys,
+  wireSearchBox,
   wireVodSearch,
 } from "../catalogue/index";
 import { loadCategoryMaps, loadChannelOrg, wireLiveSearch, wireNameInput } from "../live/index";
@@ -11,6 +12,7 @@ import { applyTrackPrefs, installPlayerWiring, selectAudio, wireVideoEvents } fr
 import { applyPortalCommands, listLocalPlaylists, portalClient } from "../portal/index";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
 import { attachKeyListeners } from "./keys";
+import { wireProfileNameInput } from "./profiles";
 import { DEFAULT_COLOR, firstStartPrefs, profileSourceKey, SINGLE_SOURCE_KEY } from "./records";
 import { fillSourceForm, wireSetupInputs } from "./setup";
 import { createState, setState, state } from "./state";
@@ -121,7 +123,9 @@ export function appMain(): void {
   window.onerror = (message, source, line) => onUncaughtError(message, source, line);
   wireVideoEvents();
   wireSetupInputs();
+  wireSearchBox();
   wireVodSearch();
+  wireProfileNameInput();
   wireNameInput();
   loadFavourites();
   wireLiveSearch();
