@@ -2,20 +2,22 @@
 
 export type Part = Uint8Array | number[] | string;
 
-function bytesOf(p: Part): number[] {
-  if (typeof p === "string") {
-    const out: number[] = [];
-    const u = unescape(encodeURIComponent(p));
-    for (let i = 0; i < u.length; i++) out.push(u.charCodeAt(i));
-    return out;
-  }
-  return Array.prototype.slice.call(p) as number[];
+function bytesOf(p: Part): Uint8Array {
+  if (typeof p === "string") return new TextEncoder().encode(p);
+  return p instanceof Uint8Array ? p : new Uint8Array(p);
 }
 
 export function cat(...parts: Part[]): Uint8Array {
-  const out: number[] = [];
-  for (const p of parts) for (const b of bytesOf(p)) out.push(b);
-  return new Uint8Array(out);
+  const list = parts.map(bytesOf);
+  let n = 0;
+  for (const b of list) n += b.length;
+  const out = new Uint8Array(n);
+  let o = 0;
+  for (const b of list) {
+    out.set(b, o);
+    o += b.length;
+  }
+  return out;
 }
 
 /** An EBML size field; `len` forces a longer field than needed. */
