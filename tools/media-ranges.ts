@@ -63,8 +63,8 @@ export function parseRangeHeader(header: string | undefined, size: number): Byte
       if (n === 0) continue;
     } else {
       a = Number(r[1]);
+      if (r[2] !== "" && Number(r[2]) < a) return null;
       b = r[2] === "" ? size - 1 : Math.min(Number(r[2]), size - 1);
-      if (b < a) return null;
     }
     if (a >= size) continue;
     out.push({ a, b });
@@ -172,7 +172,8 @@ export function serveMediaFile(
   const qm = (q.get("rmode") || "") as MediaMode;
   const mode: MediaMode = opts && opts.mode ? opts.mode : MODES.indexOf(qm) >= 0 ? qm : "";
   const throttle = opts && opts.throttle ? opts.throttle : Number(q.get("throttle") || 0);
-  const type = (opts && opts.contentType) || TYPES[extname(absolutePath).toLowerCase()] || "application/octet-stream";
+  const type =
+    (opts && opts.contentType) || TYPES[extname(absolutePath).toLowerCase()] || "application/octet-stream";
   readFile(absolutePath, (err, data) => {
     if (err) {
       res.writeHead(404, { "content-type": "text/plain" });
@@ -180,6 +181,11 @@ export function serveMediaFile(
       return;
     }
     const range = req.headers.range;
-    send(req, res, planReply(new Uint8Array(data), Array.isArray(range) ? range[0] : range, mode, type), throttle);
+    send(
+      req,
+      res,
+      planReply(new Uint8Array(data), Array.isArray(range) ? range[0] : range, mode, type),
+      throttle,
+    );
   });
 }
