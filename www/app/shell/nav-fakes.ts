@@ -17,6 +17,7 @@ export const navFakes = {
     genreChips: [{}, {}, {}, {}],
     isServerCategoryColumnShown: vi.fn(() => false),
     openCategory: vi.fn(),
+    openSeriesDetail: vi.fn(),
     openVodLangMenu: vi.fn(),
     openVodSortMenu: vi.fn(),
     renderBrowse: vi.fn(),

@@ -150,6 +150,16 @@ describe("OK routes", () => {
       expect(calledIn("catalogue")).toEqual([]);
       expect(calledIn("player")).toEqual([]);
     });
+    it("a series poster opens its detail screen", () => {
+      state.section = "series";
+      state.view = [{ name: "s", series: 3 }];
+      state.itemIndex = 0;
+      handleOk();
+      expect(navFakes.catalogue.openSeriesDetail).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: "series" }),
+      );
+      expect(player.playItem).not.toHaveBeenCalled();
+    });
     it("a poster plays with the section's kind, and an unset zone counts as the grid", () => {
       state.view = [{ name: "a", streamId: 9 }];
       state.itemIndex = 0;

@@ -5,6 +5,7 @@ import {
   connectXtream,
   focusVodSearch,
   openCategory,
+  openSeriesDetail,
   openVodLangMenu,
   openVodSortMenu,
   renderBrowse,
@@ -186,7 +187,7 @@ function gridOk(): void {
     const item = state.view ? state.view[state.itemIndex] : undefined;
     if (!item) return;
     item.kind = state.section === "series" ? "series" : "movies";
-    // a series goes on to its detail screen from the player's start
-    playItem(item);
+    if (item.kind === "series") openSeriesDetail(item);
+    else playItem(item);
   }
 }
