@@ -1,5 +1,8 @@
 // Track-probe page script: publishes `MediaTracks` on the window (and as a module export
 // when the page offers a module object).
+// The limits come first so they stand at the head of the built script.
+export * as LIMITS from "./limits";
+
 import { createMediaTracks } from "./api";
 
 export function installMediaTracks(w: Window): void {

@@ -1,4 +1,7 @@
 // MKV subtitle page script: publishes `KVLAMkvSubs` on the window.
+// The limits come first so they stand at the head of the built script.
+export * as LIMITS from "./limits";
+
 import { createMkvSubs } from "./api";
 
 export function installMkvSubs(w: Window): void {

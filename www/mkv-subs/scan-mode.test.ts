@@ -77,19 +77,27 @@ describe("scan mode", () => {
     expect(sent.filter((r) => r.a > movie.bytes.length / 20 && r.a < mid).length).toBe(0);
   });
 
-  it("stops with 'budget' after 24 MiB without a cue, and a new track choice revives it", async () => {
+  it.each([
+    ["24 MiB without a cue", 24 * 1024 * 1024 + 1, 0, "budget"],
+    ["24 MiB with cues found goes on", 24 * 1024 * 1024 + 1, 3, ""],
+    ["96 MiB even with cues", 96 * 1024 * 1024 + 1, 3, "budget"],
+  ])("budget: %s", async (_n, spent, found, dead) => {
     const s = open("m.mkv", movie.layout);
     s.mediaDur = 900;
     select(movie.track, 0);
     await vi.advanceTimersByTimeAsync(1000);
-    s.fbBytes = 24 * 1024 * 1024 + 1;
-    s.fbCues = 0;
+    s.fbBytes = spent;
+    s.fbCues = found;
     s.nextAt = 0;
     tick(0.1);
-    expect(stats()).toMatchObject({ dead: "budget", err: "unavailable" });
-    select(movie.track, 0);
-    expect(stats().dead).toBe("");
-    expect(stats().err).toBe("");
+    expect(stats().dead).toBe(dead);
+    if (dead) {
+      expect(stats().err).toBe("unavailable");
+      // a new track choice revives the reader
+      select(movie.track, 0);
+      expect(stats().dead).toBe("");
+      expect(stats().err).toBe("");
+    }
   });
 });
 

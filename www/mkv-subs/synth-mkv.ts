@@ -15,6 +15,8 @@ export interface SynthOptions {
   cues: boolean;
   /** bytes of another track's frame per second of media (a stand-in for the video) */
   filler?: number;
+  /** every this many lines, the line's text is 3000 characters long */
+  long?: number;
 }
 
 export interface Synth {
@@ -30,8 +32,8 @@ function block(track: number, rel: number, payload: Part): Uint8Array {
   return cat(vsize(track), [(rel >> 8) & 255, rel & 255, 0x80], payload);
 }
 
-export function lineText(i: number): string {
-  return `Line ${i}`;
+export function lineText(i: number, long?: number): string {
+  return long && i % long === 0 ? `Long ${i} ` + "x".repeat(3000) : `Line ${i}`;
 }
 
 export function synthMkv(o: SynthOptions): Synth {
@@ -55,7 +57,7 @@ export function synthMkv(o: SynthOptions): Synth {
       line++;
       const g = el(
         ID.BLOCK_GROUP,
-        el(ID.BLOCK, block(SUB, 0, lineText(line))),
+        el(ID.BLOCK, block(SUB, 0, lineText(line, o.long))),
         el(ID.BLOCK_DURATION, uint(2000)),
       );
       let pre = 0;
