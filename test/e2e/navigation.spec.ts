@@ -153,6 +153,40 @@ test.describe("live lists", () => {
   });
 });
 
+test.describe("OK and colour keys on the live lists", () => {
+  test("OK plays the channel, OK again goes full screen, Back returns to the preview, then Home", async ({
+    page,
+    baseURL,
+  }) => {
+    await openLive(page, baseURL, "test");
+    await press(page, "DOWN");
+    await press(page, "OK");
+    const playing = page.locator("#item-col .ch.sel");
+    await expect(playing).toHaveCount(1);
+    await expect(playing).toHaveClass(/\bon\b/);
+    await expect(playing.locator(".plm")).toHaveCount(1);
+    await press(page, "OK");
+    await expect(page.locator("#live-view")).toHaveClass("on fs");
+    expect((await snap(page)).col).toBe(2);
+    await press(page, "BACK");
+    await expect(page.locator("#live-view")).toHaveClass("on");
+    expect((await snap(page)).screen).toBe("browse");
+    await press(page, "BACK");
+    await expect.poll(async () => (await snap(page)).screen).toBe("home");
+  });
+
+  test("red marks the focused channel as a favourite and red again removes it", async ({ page, baseURL }) => {
+    await openLive(page, baseURL, "test");
+    await pressTimes(page, "DOWN", 2);
+    const fav = page.locator("#item-col .ch.on .fav");
+    await expect(fav).not.toHaveClass(/\bon\b/);
+    await press(page, "RED");
+    await expect(fav).toHaveClass(/\bon\b/);
+    await press(page, "RED");
+    await expect(fav).not.toHaveClass(/\bon\b/);
+  });
+});
+
 test.describe("Back", () => {
   test("walks the live lists to Home, and on Home to the top bar, and then changes nothing", async ({
     page,
