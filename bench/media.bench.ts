@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createInflate } from "../www/deflate/index.ts";
+import { createInflate } from "../www/deflate/inflate.ts";
 import { beN, readId, readVint, walkEbml } from "../www/media-common/bytes.ts";
 import { FakeXhr } from "../www/media-common/fake-xhr.ts";
 import type { TrackLayout, TrackRecord } from "../www/media-common/types.ts";

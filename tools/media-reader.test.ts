@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createInflate } from "../www/deflate/index";
+import { createInflate } from "../www/deflate/inflate";
 import { FakeXhr } from "../www/media-common/fake-xhr";
 import type { TrackLayout } from "../www/media-common/types";
 import { probe } from "../www/media-tracks/probe";

@@ -1,32 +1,5 @@
-// Deflate page script: publishes `KVLAInflate`, synchronous inflate for compressed MKV
-// subtitle blocks. Each call answers null instead of throwing on bad data.
-import { inflateSync, unzlibSync } from "fflate";
+// Deflate page script: publishes `KVLAInflate` for the MKV subtitle reader.
+import { createInflate, type InflateApi } from "./inflate";
 
-export interface InflateApi {
-  /** zlib-wrapped data; null when it does not inflate */
-  unzlib(b: Uint8Array): Uint8Array | null;
-  /** raw deflate data; null when it does not inflate */
-  inflateRaw(b: Uint8Array): Uint8Array | null;
-  /** zlib-wrapped first, then raw; null when neither works */
-  inflate(b: Uint8Array): Uint8Array | null;
-}
-
-export function createInflate(): InflateApi {
-  const unzlib = (b: Uint8Array): Uint8Array | null => {
-    try {
-      return unzlibSync(b);
-    } catch (_e) {
-      return null;
-    }
-  };
-  const inflateRaw = (b: Uint8Array): Uint8Array | null => {
-    try {
-      return inflateSync(b);
-    } catch (_e) {
-      return null;
-    }
-  };
-  return { unzlib, inflateRaw, inflate: (b) => unzlib(b) || inflateRaw(b) };
-}
-
-if (typeof window !== "undefined") (window as unknown as { KVLAInflate: InflateApi }).KVLAInflate = createInflate();
+if (typeof window !== "undefined")
+  (window as unknown as { KVLAInflate: InflateApi }).KVLAInflate = createInflate();

@@ -1,6 +1,6 @@
 import { zlibSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createInflate } from "../deflate/index";
+import { createInflate } from "../deflate/inflate";
 import { cat, el, uint, vsize } from "../media-common/ebml-build";
 import type { TrackRecord } from "../media-common/types";
 import { type BlockCue, findBlockAt, parseBlock, parseCluster, parseLacedSizes } from "./blocks";
