@@ -1,5 +1,5 @@
 // Reply cache of the three category lists, kept in the local store across restarts.
-import { loadJsonRecord, readText, removeKey, writeText } from "../shell/storage";
+import { appVersion, loadJsonRecord, readText, removeKey, writeText } from "../shell/index";
 import { sha256Hex } from "./digest";
 
 export const REPLY_CACHE_PREFIX = "kvla-rc-";
@@ -72,7 +72,7 @@ export function clearResponseCache(): void {
 }
 
 /** Clears the reply cache once after the app version changed. */
-export function checkAppVersion(version = "1.0.18"): void {
+export function checkAppVersion(version = appVersion): void {
   try {
     if (readText(VERSION_MARKER_KEY) !== version) {
       clearResponseCache();
