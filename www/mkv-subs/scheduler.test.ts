@@ -141,6 +141,20 @@ describe("failure policy", () => {
     expect(stats().dead).toBe("unavailable");
   });
 
+  it("a request that neither answers nor times out is abandoned as 'hung' after 9.5 s", async () => {
+    reply = "none";
+    // a platform whose request time-out never fires
+    const real = globalThis.setTimeout;
+    vi.spyOn(globalThis, "setTimeout").mockImplementation(((fn: () => void, ms?: number) =>
+      ms === 8000 ? 0 : real(fn, ms)) as typeof setTimeout);
+    start();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(cur.s!.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stats()).toMatchObject({ lastErr: "hung", failCount: 1, busy: false });
+    expect(FakeXhr.all[0].aborted).toBe(true);
+  });
+
   it("a platform abort is paced like a failure instead of resent on every tick", async () => {
     reply = "abort";
     start();
