@@ -201,3 +201,19 @@ describe("Cues entries", () => {
     expect(stats().yields).toBe(0);
   });
 });
+
+describe("Cues ranges", () => {
+  it("an entry lying before the range being built opens its own range instead of missing", async () => {
+    const m = synthMkv({ dur: 30, every: 3, cues: true });
+    serve(m.bytes);
+    open("m.mkv", m.layout);
+    select(m.track, 0);
+    await vi.advanceTimersByTimeAsync(20);
+    const list = cur.s!.ix!.byTrack["4"];
+    // the index lists line 2's block first in time, then line 1's, which lies before it
+    const [a, b] = [list[0], list[1]];
+    [a.cp, a.rel, b.cp, b.rel] = [b.cp, b.rel, a.cp, a.rel];
+    await play(0, 3);
+    expect([a.st, a.txt, b.st, b.txt]).toEqual([2, "Line 2", 2, "Line 1"]);
+  });
+});
