@@ -526,6 +526,46 @@ export interface AppState {
   playGen?: number;
   /** Screen a live start was made on, e.g. "browse". */
   playScreen?: string;
+  /** Time in ms of the last seek press, e.g. 1767100000000. */
+  seekLast?: number;
+  /** Seek presses in the current quick burst before this one, e.g. 4. */
+  seekPresses?: number;
+  /** Pending 400 ms seek timer, or null. */
+  seekTimer?: ReturnType<typeof setTimeout> | null;
+  /** Shown position held after a seek, e.g. {t: 1200, dir: 1, until: 1767100003000}, or null. */
+  seekHold?: { t: number; dir: number; until: number } | null;
+  /** Timer that hides the jump badge, or null. */
+  tenTimer?: ReturnType<typeof setTimeout> | null;
+  /** Timer that hides the seek toast, or null. */
+  seekToastTimer?: ReturnType<typeof setTimeout> | null;
+  /** The 250 ms trick-play interval, or null. */
+  trickTimer?: ReturnType<typeof setInterval> | null;
+  /** OK held on the overlay's rewind or forward button, e.g. {dir: 1, start: 0, last: 900, lvl: 1}, or null. */
+  rwffHold?: { dir: number; start: number; last: number; lvl: number } | null;
+  /** Jumps of the overlay's rewind and forward buttons, e.g. {dir: -1, n: 2, base: 300, at: 1767100000000}. */
+  seekAcc?: { dir: number; n: number; base: number; at: number } | null;
+  /** Focused row of the open player menu, e.g. 3. */
+  msetPick?: number;
+  /** Audio row last chosen, e.g. 1. */
+  audioIndex?: number;
+  /** Subtitle row last chosen, e.g. 0 (Off). */
+  subIndex?: number;
+  /** System volume as last reported, e.g. 35; 100 without the webOS service bridge. */
+  vol?: number;
+  /** The volume subscription was started (once per page). */
+  volWatch?: boolean;
+  /** Mute acts on the video element itself (no webOS service bridge). */
+  volLocal?: boolean;
+  /** The subtitle overlay is on. */
+  osubOn?: boolean;
+  /** Subtitle delay in seconds, e.g. -1.5. */
+  osubShift?: number;
+  /** Text the subtitle overlay last drew, e.g. "Hello". */
+  osubText?: string;
+  /** In-file subtitles are on. */
+  embOn?: boolean;
+  /** Status note of the in-file subtitles, e.g. "This track is an image subtitle…"; empty when none. */
+  embStat?: string;
 
   // ---- live organisation and parental control ----
   /** Profile id of a whole-profile unlock, or null. */

@@ -7,8 +7,14 @@ export { fetchEpgNow } from "./epg";
 export type { FullscreenStatus } from "./fullscreen";
 export { exitFullscreenSafe, fullscreenElement, fullscreenStatus, requestFullscreenOn } from "./fullscreen";
 export { addToHistory } from "./history";
-export { handlePlayerArrows, handlePlayerOk } from "./movie-keys";
-export { drawVodOverlay } from "./movie-overlay";
+export {
+  applyTrackMenuItem,
+  menuDropdownHtml,
+  menuFirstRow,
+  menuVisibleRows,
+  type TrackMenuItem,
+  trackMenuItems,
+} from "./menus";
 export { channelTags, drawPlayerOverlay } from "./now-playing";
 export {
   decodeBase64Text,
@@ -22,6 +28,7 @@ export {
   updateProgressBar,
   videoDuration,
 } from "./overlay-timing";
+export { pauseVideo, playVideo } from "./play-state";
 export {
   loadVodSource,
   mediaErrorText,
@@ -31,6 +38,16 @@ export {
   stopPlayback,
   streamUrl,
 } from "./playback";
+export { activatePlayerControl, handlePlayerArrows, handlePlayerOk, movePlayerFocus } from "./player-keys";
+export {
+  commitSeek,
+  drawSeekProgress,
+  effectivePosition,
+  seekBy,
+  seekStep,
+  setSeekHold,
+  showTenBadge,
+} from "./seek";
 export {
   applyOverlaySpanStyle,
   embeddedSubsTick,
@@ -47,7 +64,7 @@ export {
   serverSubtitleList,
   trackInfoText,
 } from "./tracks";
-export { startTrickPlay, stopTrickPlay } from "./trick-play";
+export { drawTrickBadge, onRwFfKey, setTrickSpeed, startTrickPlay, stopTrickPlay } from "./trick-play";
 export type { PreviewAnimState } from "./video-window";
 export {
   animatePreview,
@@ -62,5 +79,6 @@ export {
   stopPreviewAnimation,
   vodFitNames,
 } from "./video-window";
-export { startVolumeWatch } from "./volume";
+export { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";
+export { onSystemVolume, startVolumeWatch, toggleMute } from "./volume";
 export { installPlayerWiring, wireVideoEvents } from "./wiring";

@@ -4,7 +4,7 @@ import { channelKey, colourKeyActions, isLiveOrganising, isLocked } from "../liv
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
-import { drawVodOverlay } from "./movie-overlay";
+import { drawVodOverlay } from "./vod-overlay";
 
 const MONTHS = [
   "January",

@@ -4,6 +4,7 @@ import { isLiveOrganising } from "../live/index";
 import { escapeHtml, setHtmlIfChanged } from "../shell/index";
 import { state } from "../shell/state";
 import { fetchEpgNow } from "./epg";
+import { effectivePosition } from "./seek";
 import { embeddedSubsTick, renderSubtitleOverlay } from "./subtitle-overlay";
 
 /** What a progress bar shows. */
@@ -91,12 +92,9 @@ function vid(): HTMLVideoElement | null {
   return document.getElementById("vid") as HTMLVideoElement | null;
 }
 
-/** The movie player's shown position: trick play, a pending seek, else the element's time. */
+/** The movie player's shown position: trick play, a pending seek or a held seek, else the element's time. */
 export function shownPosition(v: HTMLVideoElement | null): number {
-  if (state.trick) return state.trick.t;
-  if (state.seekPend !== undefined && state.seekPend !== null) return state.seekPend;
-  const t = v ? v.currentTime : 0;
-  return Number.isFinite(t) && t > 0 ? t : 0;
+  return effectivePosition(v);
 }
 
 function clamp01(x: number): number {

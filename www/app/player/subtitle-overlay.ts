@@ -14,3 +14,25 @@ export function onVideoSeeking(): void {}
 
 /** Buffering, stall and end events: refresh the subtitles. */
 export function refreshSubtitlesOnMediaEvent(): void {}
+
+/** Stops reading subtitles out of the playing file. */
+export function stopEmbeddedSubs(): void {}
+
+/** Starts reading the in-file subtitle track of a menu row. */
+export function startEmbeddedSubs(row: unknown): void {
+  void row;
+}
+
+/** Empties the subtitle overlay. */
+export function resetSubtitleOverlay(): void {}
+
+/** The subtitle delay as shown in the sync row, e.g. "+1.5s". */
+export function subtitleShiftText(shift: number): string {
+  const s = Number(shift) || 0;
+  return (s > 0 ? "+" : "") + s.toFixed(1) + "s";
+}
+
+/** One line on the in-file subtitle reader's state; empty while it is not used. */
+export function embeddedSubsStatusLine(): string {
+  return "";
+}

@@ -1,6 +1,8 @@
 // Audio and subtitle tracks. Least form until track choice is built.
+import { uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem, SubtitleCue } from "../types";
+import type { TrackMenuItem } from "./menus";
 
 /** Server subtitle {url, fmt, language, label}. */
 export interface ServerSubtitle {
@@ -47,4 +49,24 @@ export function resetTracks(): void {
 export function probeFileTracks(item: StreamItem | unknown, address: string): void {
   void item;
   void address;
+}
+
+/** Names of the playing item's audio tracks (from the player, the file or the server). */
+export function audioTrackNames(): string[] {
+  return [];
+}
+
+/** How many audio tracks the player can switch between. */
+export function playerAudioCount(): number {
+  return 0;
+}
+
+/** The subtitle menu's rows: Off, then the player's or the server's subtitles, else the file's own. */
+export function subtitleMenuRows(): TrackMenuItem[] {
+  return [{ k: "s", i: 0, t: uiText("Off"), sel: (state.subIndex || 0) === 0 }];
+}
+
+/** Switches to subtitle row `index` (0: Off). */
+export function selectSubtitle(index: number): void {
+  void index;
 }

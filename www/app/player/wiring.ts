@@ -15,6 +15,7 @@ import {
 import { addLivePlayerTexts } from "./texts";
 import { applyTrackPrefs } from "./tracks";
 import { applyVideoFit, fitPreviewVideo } from "./video-window";
+import { addVodPlayerTexts } from "./vod-texts";
 
 interface WiredVideo extends HTMLVideoElement {
   __kvlaWired?: boolean;
@@ -134,6 +135,7 @@ function wireGeometry(): void {
  */
 export function installPlayerWiring(): void {
   addLivePlayerTexts();
+  addVodPlayerTexts();
   installFullscreenListeners();
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", wireGeometry);
   else wireGeometry();
