@@ -41,7 +41,13 @@ export {
   setPosterFocus,
   slideRows,
 } from "./poster-grid";
-export { checkAppVersion, clearResponseCache, isUsableJsonText, removeStaleCacheKeys } from "./reply-cache";
+export {
+  checkAppVersion,
+  clearResponseCache,
+  isUsableJsonText,
+  REPLY_CACHE_PREFIX,
+  removeStaleCacheKeys,
+} from "./reply-cache";
 export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
 export {
   isResumable,

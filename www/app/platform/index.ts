@@ -1,4 +1,12 @@
 // Platform layers used by the app.
 export { handOffErrorLine, isAndroidTv } from "./android";
+export {
+  type DeviceInfoAnswer,
+  type DeviceInfoLayer,
+  describeDeviceAnswer,
+  describeLegacyText,
+  deviceInfoLayer,
+  setDeviceInfoLayer,
+} from "./device-info";
 export { mediaTracks, metaTracksOf, mkvSubs, mkvSubsStats } from "./media-scripts";
 export { callWebOsService, hasWebOsBridge, setWebOsBridge } from "./webos-service";

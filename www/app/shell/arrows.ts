@@ -29,6 +29,7 @@ import { cancelKey, pageStep } from "./dispatcher";
 import { rowUnderMarker } from "./lists";
 import { handleProfilesKey } from "./profiles";
 import { renderNavBar } from "./screens";
+import { settingsMove } from "./settings";
 import { renderSetup, setupFocusOrder } from "./setup";
 import { state } from "./state";
 import { isRtlUi } from "./texts";
@@ -46,6 +47,10 @@ export function handleScreenKey(event: KeyboardEvent, code: number): void {
   else if (screen === "setup") setupKey(event, code);
   else if (screen === "home") homeKey(event, code);
   else if (screen === "browse") browseKey(event, code);
+  else if (screen === "settings") {
+    settingsMove(code === 38, code === 40, code === 37, code === 39);
+    cancelKey(event);
+  }
 }
 
 function clamp(n: number, lo: number, hi: number): number {

@@ -27,6 +27,7 @@ import { clearVideoFit, drawPlayerOverlay, setVideoFull, stopPlayback, stopTrick
 import { byId } from "./dom";
 import { profilesBack } from "./profiles";
 import { renderNavBar, reopenDrawer, switchScreen } from "./screens";
+import { settingsBack } from "./settings";
 import { renderSetup } from "./setup";
 import { state } from "./state";
 
@@ -104,8 +105,9 @@ export function handleBack(): void {
   if (screen === "search") searchBack();
   else if (browse) browseBack();
   else if (screen === "setup") setupBack();
-  else if (screen === "settings") homeOrSetup();
-  else if (screen === "organize") organiserBack();
+  else if (screen === "settings") {
+    if (!settingsBack()) homeOrSetup();
+  } else if (screen === "organize") organiserBack();
   else if (screen === "home") homeBack();
   else if (screen === "profiles") profilesBack();
 }

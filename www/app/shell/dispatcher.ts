@@ -19,6 +19,7 @@ import {
   runOrganizerAction,
 } from "../live";
 import { handlePlayerArrows, handlePlayerOk, startTrickPlay, stopTrickPlay } from "../player";
+import { handleAboutKey } from "./about";
 import { handleScreenKey } from "./arrows";
 import { handleBack } from "./back";
 import { handleConfirmKey, handleDropdownKey } from "./dialogs";
@@ -157,6 +158,11 @@ export function dispatchKey(event: KeyboardEvent, code: number): void {
   if (state.dd) {
     cancelKey(event);
     handleDropdownKey(code);
+    return;
+  }
+  if (state.about) {
+    cancelKey(event);
+    handleAboutKey(code);
     return;
   }
   if (state.confirm) {

@@ -1,5 +1,18 @@
 // The shell's services for the other subsystems. Import across subsystems only through here.
 
+export {
+  type AboutInfo,
+  ACCOUNT_MODE,
+  aboutRowHtml,
+  aboutRowsHtml,
+  closeAboutPanel,
+  drawAboutPanel,
+  expiryRowHtml,
+  formatDateYmd,
+  gatherAboutInfo,
+  handleAboutKey,
+  openAboutPanel,
+} from "./about";
 export { handleBack } from "./back";
 export {
   type ConfirmRequest,
@@ -71,6 +84,36 @@ export {
   setDecorVisible,
   switchScreen,
 } from "./screens";
+export {
+  attachSettingsPointer,
+  enterOptions,
+  renderSettings,
+  settingsBack,
+  settingsMove,
+  settingsPointer,
+} from "./settings";
+export {
+  activateOption,
+  applyFontSize,
+  applySubtitleStyle,
+  clearCache,
+  clearWatchList,
+  settingsAction,
+  subtitleCss,
+  subtitleLook,
+  subtitleLooks,
+  subtitleSizes,
+} from "./settings-actions";
+export {
+  describe,
+  type FlatOption,
+  flattenPane,
+  isOptionOn,
+  type OptionGroup,
+  type SettingsPane,
+  settingsHelpTexts,
+  settingsPanes,
+} from "./settings-panes";
 export {
   beginFieldEdit,
   endFieldEdit,

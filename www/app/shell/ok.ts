@@ -30,6 +30,7 @@ import { byId } from "./dom";
 import { isSameItem } from "./lists";
 import { profilesOk } from "./profiles";
 import { activateDrawerEntry, activateNavItem } from "./screens";
+import { activateOption } from "./settings-actions";
 import { beginFieldEdit, renderSetup, setupFocusOrder, togglePasswordShowAll } from "./setup";
 import { state } from "./state";
 
@@ -59,6 +60,7 @@ export function handleOk(): void {
   else if (screen === "search") searchOk();
   else if (screen === "organize") organiserOk();
   else if (screen === "browse") browseOk();
+  else if (screen === "settings") activateOption();
 }
 
 function setupOk(): void {

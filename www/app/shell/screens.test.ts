@@ -20,6 +20,7 @@ vi.mock("../live/index", () => ({
   resetOrgView: note("resetOrgView"),
 }));
 vi.mock("../player/index", () => ({ stopPlayback: note("stopPlayback") }));
+vi.mock("./settings", () => ({ renderSettings: note("renderSettings") }));
 vi.mock("./setup", () => ({
   fillSourceForm: vi.fn((s: unknown) => calls.push("fillSourceForm:" + (s ? "source" : "none"))),
   renderSetup: note("renderSetup"),

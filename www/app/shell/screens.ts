@@ -10,11 +10,13 @@ import {
 } from "../catalogue/index";
 import { orgStorageSnapshot, renderOrganizer, resetOrgView } from "../live/index";
 import { stopPlayback } from "../player/index";
+import { ACCOUNT_MODE, openAboutPanel } from "./about";
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
 import { cssUrl, escapeHtml } from "./html";
 import { renderProfiles } from "./profiles";
 import { profileSourceKey, safeProfileColor } from "./records";
+import { renderSettings } from "./settings";
 import { fillSourceForm, renderSetup } from "./setup";
 import { state } from "./state";
 import { removeKey } from "./storage";
@@ -174,6 +176,7 @@ function renderScreen(name: string): void {
   else if (name === "organize") renderOrganizer();
   else if (name === "search") renderSearch();
   else if (name === "profiles") renderProfiles();
+  else if (name === "settings") renderSettings();
 }
 
 /** Rebuilds the top bar from navIndex, bar, screen and homeRow. */
@@ -229,6 +232,11 @@ export function activateNavItem(index: number): void {
   } else if (target === "search") {
     openSearch();
   } else if (target === "settings") {
+    state.setRow = 0;
+    state.setPane = 0;
+    state.setOpt = 0;
+    state.setTop = 0;
+    state.setRightTop = 0;
     switchScreen("settings");
   } else if (target === "profile") {
     openDrawer();
@@ -381,8 +389,8 @@ export function activateDrawerEntry(): void {
     state.orgSnapshot = orgStorageSnapshot();
     switchScreen("organize");
   } else if (entry === 6) {
-    // the about panel opens here once it exists
     state.fromDrawer = null;
+    openAboutPanel(ACCOUNT_MODE);
   }
 }
 

@@ -14,6 +14,8 @@ import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
 import { attachKeyListeners } from "./keys";
 import { wireProfileNameInput } from "./profiles";
 import { DEFAULT_COLOR, firstStartPrefs, profileSourceKey, SINGLE_SOURCE_KEY } from "./records";
+import { attachSettingsPointer } from "./settings";
+import { applyFontSize, applySubtitleStyle } from "./settings-actions";
 import { fillSourceForm, wireSetupInputs } from "./setup";
 import { createState, setState, state } from "./state";
 import { loadJson, loadJsonList, loadJsonRecord, readText, removeKey, saveJson, writeText } from "./storage";
@@ -91,13 +93,6 @@ function readSource(): PlaylistSource | null {
   return loadJsonRecord<PlaylistSource>(profileSourceKey());
 }
 
-function applyTextSizeClass(): void {
-  const root = document.documentElement;
-  const large = !!state.prefs && state.prefs.textSize === 1;
-  if (large) root.classList.add("fsL");
-  else root.classList.remove("fsL");
-}
-
 /** The page root's language attribute for a `lang` value. */
 export function pageLangCode(lang: unknown): string {
   return lang === 1 ? "ar" : lang === 2 ? "fr" : "en";
@@ -119,6 +114,7 @@ export function appMain(): void {
   buildLangAliasMap();
   installPlayerWiring();
   addLaterTexts();
+  attachSettingsPointer();
   attachKeyListeners();
   window.onerror = (message, source, line) => onUncaughtError(message, source, line);
   wireVideoEvents();
@@ -151,7 +147,8 @@ export function appMain(): void {
   fillSourceForm(state.playlist);
 
   document.documentElement.setAttribute("lang", pageLangCode(state.prefs.lang));
-  applyTextSizeClass();
+  applyFontSize();
+  applySubtitleStyle();
 
   try {
     const client = portalClient();
