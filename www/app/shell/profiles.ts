@@ -121,7 +121,7 @@ export function renderProfiles(): void {
 }
 
 function clamp(n: number, lo: number, hi: number): number {
-  return n < lo ? lo : n > hi ? hi : n;
+  return n < lo ? lo : Math.min(n, hi);
 }
 
 /** The arrow keys of the screen; each redraws. */
