@@ -94,6 +94,20 @@ test.describe("movie grid", () => {
     const acct = await freshAccount(request, { catalogue: { vod: 5000, vodCats: 20 } });
     await openHome(page, baseURL, acct.user, acct.pass);
     await openMovies(page);
+    const scroll = () =>
+      page.evaluate(() => {
+        const grid = document.getElementById("vod-grid") as HTMLElement;
+        const second = grid.querySelectorAll(".vrow")[1] as HTMLElement;
+        const want = Math.max(0, Math.ceil(second.offsetTop + second.offsetHeight + 24 - grid.clientHeight));
+        return [grid.scrollTop, want];
+      });
+    // the second visible row scrolls the grid by its overflow, the first row back to the top
+    await press(page, "DOWN");
+    const [down, want] = await scroll();
+    expect(want).toBeGreaterThan(0);
+    expect(down).toBe(want);
+    await press(page, "UP");
+    expect((await scroll())[0]).toBe(0);
     await pressTimes(page, "DOWN", 50);
     await expect.poll(() => snap(page).then((x) => x.itemIndex)).toBe(300);
     expect(await page.locator("#vod-grid .poster").count()).toBeLessThanOrEqual(12);

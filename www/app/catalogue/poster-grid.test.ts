@@ -167,15 +167,34 @@ describe("row slide", () => {
     expect(matrixTranslateY(text)).toBe(want);
   });
 
-  it("starts the rows at the offset and lets them slide back", () => {
+  it("animates the rows from the offset to their place, cancelling a running slide", () => {
+    const calls: unknown[] = [];
+    const cancel = vi.fn();
+    const rows = [document.createElement("div"), document.createElement("div")];
+    for (const r of rows) {
+      (r as unknown as { animate: unknown }).animate = (frames: unknown, opts: unknown) => {
+        calls.push([frames, opts]);
+        return { cancel };
+      };
+    }
+    slideRows(rows, 120);
+    expect(calls).toHaveLength(2);
+    expect(calls[0]).toEqual([
+      [{ transform: "translateY(120px)" }, { transform: "translateY(0px)" }],
+      { duration: 180, easing: "ease-out" },
+    ]);
+    slideRows(rows, 0);
+    expect(cancel).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveLength(2);
+    expect(rows[0].style.transform).toBe("");
+  });
+
+  it("falls back to a transition where animations are missing", () => {
     const a = document.createElement("div");
-    const b = document.createElement("div");
-    slideRows([a, b], 120);
+    (a as unknown as { animate: unknown }).animate = undefined;
+    slideRows([a], -80);
     expect(a.style.transform).toBe("translateY(0px)");
-    expect(b.style.transition).toContain("transform");
-    slideRows([a], 0);
-    expect(a.style.transform).toBe("");
-    expect(a.style.transition).toBe("none");
+    expect(a.style.transition).toContain("transform");
   });
 });
 

@@ -105,11 +105,13 @@ function gridRows(grid: HTMLElement): HTMLElement[] {
 
 /** Vertical translation in px of the grid's first row (2D or 3D matrix); 0 when none. */
 export function readRowTranslateY(): number {
+  // rows at rest are not translated: skip the style read once the last slide has ended
+  if (Date.now() > slideEnds) return 0;
   try {
     const grid = document.getElementById("vod-grid");
     if (!grid) return 0;
-    const row = gridRows(grid)[0];
-    if (!row || !row.style.transform) return 0;
+    const row = gridRows(grid)[0] as SlidingRow | undefined;
+    if (!row || (!row.style.transform && !row._slide)) return 0;
     return matrixTranslateY(window.getComputedStyle(row).transform || "");
   } catch {
     return 0;
@@ -125,13 +127,39 @@ export function matrixTranslateY(text: string): number {
   return Number.isNaN(v) ? 0 : v;
 }
 
+type SlidingRow = HTMLElement & { _slide?: { cancel(): void } | null };
+
+// When the running row slide ends (ms); a slide lasts 180 ms.
+let slideEnds = 0;
+
 /** Shows the rows shifted by offset px and lets them slide back into place. */
 export function slideRows(rows: HTMLElement[], offset: number): void {
   for (let i = 0; i < rows.length; i++) {
-    rows[i].style.transition = "none";
-    rows[i].style.transform = offset ? "translateY(" + offset + "px)" : "";
+    const row = rows[i] as SlidingRow;
+    if (row._slide) {
+      row._slide.cancel();
+      row._slide = null;
+    }
+    row.style.transition = "none";
+    row.style.transform = "";
   }
   if (!offset || !rows.length) return;
+  slideEnds = Date.now() + 230;
+  const from = "translateY(" + offset + "px)";
+  if (typeof rows[0].animate === "function") {
+    // an animation starts from the offset without forcing a layout on the key press, and runs on the compositor
+    for (let i = 0; i < rows.length; i++) {
+      (rows[i] as SlidingRow)._slide = rows[i].animate(
+        [{ transform: from }, { transform: "translateY(0px)" }],
+        {
+          duration: 180,
+          easing: "ease-out",
+        },
+      );
+    }
+    return;
+  }
+  for (let i = 0; i < rows.length; i++) rows[i].style.transform = from;
   // reading a size applies the offset before the transition starts
   void rows[0].offsetHeight;
   for (let i = 0; i < rows.length; i++) {
@@ -145,6 +173,8 @@ const TOOL_LABELS: Record<string, string> = {
   srv: "Server categories",
   flt: "Filters",
 };
+
+let chipScrollKey = "";
 
 function renderHeader(): StreamItem[] {
   const title = document.getElementById("vod-title");
@@ -165,7 +195,10 @@ function renderHeader(): StreamItem[] {
     }
   }
   setHtmlIfChanged("cat-pills", chips);
-  if (showChips) scrollChipIntoView(gi);
+  // measuring the chips forces a layout: only when the chosen chip or the row changed
+  const chipKey = showChips ? gi + "|" + chips : "";
+  if (showChips && chipKey !== chipScrollKey) scrollChipIntoView(gi);
+  chipScrollKey = chipKey;
   const view = computeVodView();
   if (state.itemIndex >= view.length) state.itemIndex = Math.max(0, view.length - 1);
   setHtmlIfChanged("vod-count", escapeHtml(view.length + " " + uiText("titles")));
@@ -240,6 +273,38 @@ function scrollChipIntoView(index: number): void {
   }
 }
 
+// Row geometry of the grid, measured once per layout (columns, panel classes, text size): a key
+// press then moves rows without forcing a layout to read them again.
+interface GridGeometry {
+  key: string;
+  top0: number;
+  h0: number;
+  top1: number;
+  h1: number;
+  client: number;
+}
+let geometry: GridGeometry | null = null;
+
+function gridGeometry(grid: HTMLElement, rows: HTMLElement[], cols: number): GridGeometry {
+  const view = document.getElementById("vod-view");
+  const key = cols + "|" + (view ? view.className : "") + "|" + document.documentElement.className;
+  if (geometry && geometry.key === key && (rows.length < 2 || geometry.top1 >= 0)) return geometry;
+  const g: GridGeometry = {
+    key,
+    top0: rows[0] ? rows[0].offsetTop : 0,
+    h0: rows[0] ? rows[0].offsetHeight : 0,
+    top1: rows[1] ? rows[1].offsetTop : -1,
+    h1: rows[1] ? rows[1].offsetHeight : 0,
+    client: grid.clientHeight,
+  };
+  if (g.h0 > 0) geometry = g;
+  return g;
+}
+
+// The scroll offset last written, so a press need not read it back from the page.
+let scrollGrid: HTMLElement | null = null;
+let scrollWritten = 0;
+
 // The last full draw's key without its window indexes, to tell a one-row move from a new view.
 let drawnSlice = "";
 let drawnRest = "";
@@ -280,48 +345,52 @@ function renderGrid(view: StreamItem[]): void {
   const focused = !state.bar && state.vodZone === 2 ? state.itemIndex : -1;
   preloadImages(view, end, end + cols);
   const prevFrom = state.vodFrom;
-  const prevScroll = grid.scrollTop;
+  const prevScroll = scrollGrid === grid ? scrollWritten : grid.scrollTop;
   const prevTy = readRowTranslateY();
   const hasPosters = !!grid.querySelector(".poster");
-  if (key === state.vodSlice && hasPosters) {
-    focusPosters(grid, view, first, focused);
-    return;
-  }
-  const sameRest = !!state.vodSlice && state.vodSlice === drawnSlice && drawnRest === restKey;
-  state.vodSlice = key;
-  drawnSlice = key;
-  drawnRest = restKey;
-  let rows = gridRows(grid);
   const known = prevFrom !== undefined && prevFrom !== null;
-  if (rows.length && known && sameRest && first === (prevFrom as number) + cols) {
-    grid.removeChild(rows[0]);
-    grid.appendChild(buildPosterStrip(view, first + cols, end, focused));
-  } else if (rows.length && known && sameRest && first === (prevFrom as number) - cols) {
-    grid.removeChild(rows[rows.length - 1]);
-    grid.insertBefore(buildPosterStrip(view, first, first + cols, focused), rows[0]);
-  } else {
-    grid.innerHTML = "";
-    if (first >= end) {
-      const empty = document.createElement("div");
-      empty.className = "vempty";
-      empty.textContent = uiText("No titles found");
-      grid.appendChild(empty);
+  if (key !== state.vodSlice || !hasPosters) {
+    // a new window: swap one row when it moved by one, else rebuild; a focus move inside it rebuilds nothing
+    const sameRest = !!state.vodSlice && state.vodSlice === drawnSlice && drawnRest === restKey;
+    state.vodSlice = key;
+    drawnSlice = key;
+    drawnRest = restKey;
+    const old = gridRows(grid);
+    if (old.length && known && sameRest && first === (prevFrom as number) + cols) {
+      grid.removeChild(old[0]);
+      grid.appendChild(buildPosterStrip(view, first + cols, end, focused));
+    } else if (old.length && known && sameRest && first === (prevFrom as number) - cols) {
+      grid.removeChild(old[old.length - 1]);
+      grid.insertBefore(buildPosterStrip(view, first, first + cols, focused), old[0]);
     } else {
-      for (let i = first; i < end; i += cols)
-        grid.appendChild(buildPosterStrip(view, i, Math.min(i + cols, end), focused));
+      grid.innerHTML = "";
+      // emptying the grid may clamp its scroll: write it again below
+      scrollGrid = null;
+      if (first >= end) {
+        const empty = document.createElement("div");
+        empty.className = "vempty";
+        empty.textContent = uiText("No titles found");
+        grid.appendChild(empty);
+      } else {
+        for (let i = first; i < end; i += cols)
+          grid.appendChild(buildPosterStrip(view, i, Math.min(i + cols, end), focused));
+      }
     }
+    state.vodFrom = first;
   }
-  state.vodFrom = first;
   focusPosters(grid, view, first, focused);
   try {
-    rows = gridRows(grid);
+    const rows = gridRows(grid);
+    const geo = rows.length ? gridGeometry(grid, rows, cols) : null;
     let scroll = 0;
-    if (r === top + 1 && rows[1]) {
-      scroll = Math.max(0, Math.ceil(rows[1].offsetTop + rows[1].offsetHeight + 24 - grid.clientHeight));
+    if (geo && r === top + 1 && rows[1]) {
+      scroll = Math.max(0, Math.ceil(geo.top1 + geo.h1 + 24 - geo.client));
     }
-    if (grid.scrollTop !== scroll) grid.scrollTop = scroll;
-    if (known && rows.length && (first !== prevFrom || scroll !== prevScroll)) {
-      const p = rows[1] ? rows[1].offsetTop - rows[0].offsetTop : rows[0].offsetHeight;
+    if (prevScroll !== scroll || scrollGrid !== grid) grid.scrollTop = scroll;
+    scrollGrid = grid;
+    scrollWritten = scroll;
+    if (geo && known && (first !== prevFrom || scroll !== prevScroll)) {
+      const p = rows[1] ? geo.top1 - geo.top0 : geo.h0;
       const d = ((first - (prevFrom as number)) / cols) * p + (scroll - prevScroll) + prevTy;
       slideRows(rows, Math.abs(d) <= 2 * p + 4 ? d : 0);
     }

@@ -1,0 +1,276 @@
+// The movie grid over 100,000 titles at 6x CPU throttling, each figure against a bare baseline over
+// the same pool in the same run: computeVodView for a language filter and for a search text (bare
+// Array.prototype.filter), a sort change (one bare sort on the same key) and the memo's answer, the
+// first opening of the language menu (one detection per title), and key press to frame on the grid
+// with 1,000 and 100,000 titles (main-thread CPU per press and the 95th percentile of 200 presses).
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const PRESSES = 200;
+const DOWN = 40;
+
+// The grid's own modules, bundled for a blank page and reached through one window object.
+const ENTRY = `
+import { createState, setState, state } from "./www/app/shell/state";
+import { computeVodView, normalizeVodMeta, openVodLangMenu } from "./www/app/catalogue/vod-tools";
+window.__grid = { createState, setState, state: () => state, computeVodView, normalizeVodMeta, openVodLangMenu };
+`;
+
+async function gridBundle(): Promise<string> {
+  const out = await build({
+    stdin: { contents: ENTRY, resolveDir: root, loader: "ts" },
+    bundle: true,
+    format: "iife",
+    target: "chrome53",
+    write: false,
+    logLevel: "silent",
+  });
+  return out.outputFiles[0].text;
+}
+
+function storageFor(origin: string, user: string, pass: string): Record<string, string> {
+  const id = "p0_1";
+  return {
+    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
+    "kvla-profile": JSON.stringify(id),
+    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
+  };
+}
+
+// Runs in the page: builds the pool from the bench account's movie rows (every fifth title gets a
+// language tag, as real lists do) and times each case against its bare baseline.
+const MEASURE = `async (reply) => {
+  const g = window.__grid;
+  const now = () => performance.now();
+  const median = (a) => { a.sort((x, y) => x - y); return a[a.length >> 1]; };
+  const tags = ["[EN] ", "FR - ", "|DE| ", "[AR] ", "ES: "];
+  const fresh = () => {
+    g.setState(g.createState());
+    const s = g.state();
+    s.section = "movies";
+    s.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1 };
+    const rows = JSON.parse(reply);
+    const pool = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const r = rows[i];
+      const item = { name: (i % 5 === 0 ? tags[(i / 5) % 5] : "") + r.name, streamId: r.stream_id, logo: r.stream_icon, catId: String(r.category_id) };
+      pool[i] = g.normalizeVodMeta(item, r);
+    }
+    s.pool.movies = pool;
+    return s;
+  };
+  const out = {};
+  let s = fresh();
+  const pool = s.pool.movies;
+  out.n = pool.length;
+  // first opening of the language menu: every title's language found once
+  let t = now();
+  g.openVodLangMenu();
+  out.menuFirst = now() - t;
+  let detected = 0;
+  for (let i = 0; i < pool.length; i++) if (pool[i]._lg !== undefined) detected++;
+  out.detectedPerTitle = detected / pool.length;
+  t = now();
+  g.openVodLangMenu();
+  out.menuAgain = now() - t;
+  s.dd = null;
+  const runs = 7;
+  const timeView = (set) => {
+    const a = [];
+    for (let k = 0; k < runs; k++) { set(); s.vodKey = ""; const t0 = now(); g.computeVodView(); a.push(now() - t0); }
+    return median(a);
+  };
+  const timeBare = (fn) => {
+    const a = [];
+    for (let k = 0; k < runs; k++) { const t0 = now(); fn(); a.push(now() - t0); }
+    return median(a);
+  };
+  out.langView = timeView(() => { s.vodLang = "fr"; s.vodQuery = ""; s.vodSort = 0; });
+  out.langCount = g.computeVodView().length;
+  out.langBare = timeBare(() => pool.filter((it) => it._lg === "fr"));
+  out.searchView = timeView(() => { s.vodLang = ""; s.vodQuery = "family"; });
+  out.searchCount = g.computeVodView().length;
+  out.searchBare = timeBare(() => pool.filter((it) => it.name.toLowerCase().indexOf("family") >= 0));
+  s.vodQuery = "";
+  // a sort change sorts the pool once; later views over it answer from the sort memo
+  const sortFirst = (mode) => { const a = []; for (let k = 0; k < runs; k++) { s.vodSortMemo = {}; s.vodSort = mode; s.vodKey = ""; const t0 = now(); g.computeVodView(); a.push(now() - t0); } return median(a); };
+  out.sortAdded = sortFirst(3);
+  out.sortAddedMemo = timeView(() => { s.vodSort = 3; });
+  out.sortAddedBare = timeBare(() => pool.slice().sort((a, b) => (Number(b.added) || 0) - (Number(a.added) || 0)));
+  out.sortName = sortFirst(1);
+  out.sortNameBare = timeBare(() => pool.slice().sort((a, b) => { const x = a.name.toLowerCase(), y = b.name.toLowerCase(); return x < y ? -1 : x > y ? 1 : 0; }));
+  out.memoKeyPress = timeBare(() => g.computeVodView());
+  return out;
+}`;
+
+function quantile(sorted: number[], q: number): number {
+  if (!sorted.length) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+type Win = { kvlaState?: Record<string, unknown> };
+
+async function gridKeys(
+  ctx: BenchContext,
+  user: string,
+  pass: string,
+): Promise<{ cpu: number; p95: number; n: number; presses: number; detail: string }> {
+  const bp: BenchPage = await ctx.newPage({
+    throttle: 1,
+    storage: storageFor(ctx.origin, user, pass),
+    path: "/",
+  });
+  try {
+    const { page } = bp;
+    await page.waitForFunction(() => (window as Win).kvlaState?.screen === "home", null, {
+      timeout: 180_000,
+    });
+    await page.evaluate(() => {
+      ((window as Win).kvlaState as Record<string, unknown>).navIndex = 2;
+    });
+    await bp.keyToFrame(13);
+    await page.waitForFunction(
+      () => {
+        const s = (window as Win).kvlaState as { screen: string; section: string; view?: unknown[] };
+        return s.screen === "browse" && s.section === "movies" && !!s.view && s.view.length > 0;
+      },
+      null,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(500);
+    const n = await page.evaluate(() => ((window as Win).kvlaState as { view: unknown[] }).view.length);
+    await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
+    const times: number[] = [];
+    let main: { script: number; style: number; layout: number };
+    try {
+      main = await bp.mainThread(async () => {
+        for (let i = 0; i < PRESSES && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
+      });
+    } finally {
+      await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    const presses = times.length || 1;
+    times.sort((a, b) => a - b);
+    const per = (v: number) => (v / presses).toFixed(1);
+    return {
+      cpu: (main.script + main.style + main.layout) / presses,
+      p95: quantile(times, 0.95),
+      n,
+      presses: times.length,
+      detail: `script ${per(main.script)} / style ${per(main.style)} / layout ${per(main.layout)} ms`,
+    };
+  } finally {
+    await bp.close();
+  }
+}
+
+async function addAccount(ctx: BenchContext, user: string, vod: number): Promise<void> {
+  const res = await fetch(ctx.origin + "/__fixture/account", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user, pass: user, catalogue: { live: 50, vod, vodCats: 10, series: 20 } }),
+  });
+  if (!res.ok) throw new Error("could not add the bench account " + user);
+}
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const out: BenchRow[] = [];
+  const reply = await ctx.fetchText("/player_api.php?username=bench&password=bench&action=get_vod_streams");
+  const code = await gridBundle();
+  const bp = await ctx.newPage();
+  let m: Record<string, number>;
+  try {
+    await bp.page.addScriptTag({ content: code });
+    m = (await bp.page.evaluate(`(${MEASURE})(${JSON.stringify(reply)})`)) as Record<string, number>;
+  } finally {
+    await bp.close();
+  }
+  const n = m.n.toLocaleString("en");
+  out.push(
+    { name: `bare filter by language, ${n}`, value: m.langBare, unit: "ms" },
+    {
+      name: `computeVodView, language filter`,
+      value: m.langView,
+      unit: "ms",
+      baseline: `bare filter by language, ${n}`,
+      maxRatio: 2,
+      note: `${m.langCount} titles kept`,
+    },
+    { name: `bare filter by search text, ${n}`, value: m.searchBare, unit: "ms" },
+    {
+      name: `computeVodView, search text`,
+      value: m.searchView,
+      unit: "ms",
+      baseline: `bare filter by search text, ${n}`,
+      maxRatio: 2,
+      note: `${m.searchCount} titles kept`,
+    },
+    { name: `bare sort by added date, ${n}`, value: m.sortAddedBare, unit: "ms" },
+    {
+      name: `sort change to newest added`,
+      value: m.sortAdded,
+      unit: "ms",
+      baseline: `bare sort by added date, ${n}`,
+      maxRatio: 1.5,
+    },
+    {
+      name: `view again over the sorted pool (sort memo)`,
+      value: m.sortAddedMemo,
+      unit: "ms",
+      baseline: `bare sort by added date, ${n}`,
+      note: "filters the memoised sorted list; no sort",
+    },
+    { name: `bare sort by name, ${n}`, value: m.sortNameBare, unit: "ms" },
+    {
+      name: `sort change to name A-Z`,
+      value: m.sortName,
+      unit: "ms",
+      baseline: `bare sort by name, ${n}`,
+      maxRatio: 1.5,
+    },
+    { name: `computeVodView with nothing changed`, value: m.memoKeyPress, unit: "ms", max: 0.5 },
+    {
+      name: `language menu, first opening`,
+      value: m.menuFirst,
+      unit: "ms",
+      note: "detects every title's language",
+    },
+    {
+      name: `language menu, second opening`,
+      value: m.menuAgain,
+      unit: "ms",
+      baseline: `language menu, first opening`,
+    },
+    { name: `language detections per title`, value: m.detectedPerTitle, unit: "x", max: 1 },
+  );
+
+  const small = "gridbench1k";
+  await addAccount(ctx, small, 1000);
+  const k1 = await gridKeys(ctx, small, small);
+  const k100 = await gridKeys(ctx, "bench", "bench");
+  const label = (x: { n: number }) => `grid keys, ${x.n.toLocaleString("en")} titles`;
+  out.push(
+    {
+      name: `${label(k1)}: CPU per press`,
+      value: k1.cpu,
+      unit: "ms",
+      max: 30,
+      note: `${k1.detail}; ${k1.presses} Down presses`,
+    },
+    { name: `${label(k1)}: key to frame, p95`, value: k1.p95, unit: "ms", max: 60 },
+    {
+      name: `${label(k100)}: CPU per press`,
+      value: k100.cpu,
+      unit: "ms",
+      max: 30,
+      baseline: `${label(k1)}: CPU per press`,
+      maxRatio: 1.5,
+      note: `${k100.detail}; ${k100.presses} Down presses; the ratio to 1,000 titles shows it stays flat`,
+    },
+    { name: `${label(k100)}: key to frame, p95`, value: k100.p95, unit: "ms", max: 60 },
+  );
+  return out;
+}
