@@ -1,8 +1,7 @@
 // Parental PIN records, the lock map and the unlock gates.
 // Unlocks belong to the profile on which the PIN was typed: another profile never inherits them.
 import { stopPlayback } from "../player/index";
-import * as shell from "../shell/index";
-import { showOkToast, uiText } from "../shell/index";
+import { renderSettings, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import { loadJson, removeKey, saveJson } from "../shell/storage";
 import type { Episode, HistoryEntry, StreamItem } from "../types";
@@ -198,12 +197,6 @@ export function sectionGate(section: string, action: () => void, cancel?: () => 
     cancel,
   );
   return false;
-}
-
-// The settings screen is redrawn after a PIN change once the shell offers its renderer.
-function renderSettings(): void {
-  const draw = (shell as unknown as { renderSettings?: () => void }).renderSettings;
-  if (typeof draw === "function") draw();
 }
 
 function savePin(key: string, pin: string): void {
