@@ -24,11 +24,16 @@ const m = vi.hoisted(() => ({
   handleDropdownKey: vi.fn(),
   renderDrawer: vi.fn(),
   renderNavBar: vi.fn(),
+  handleAboutKey: vi.fn(),
+  handleDetailKey: vi.fn(),
+  renderSearch: vi.fn(),
 }));
 vi.mock("../catalogue", () => ({
   favouriteAction: m.favouriteAction,
   renderBrowse: m.renderBrowse,
   renderHome: m.renderHome,
+  handleDetailKey: m.handleDetailKey,
+  renderSearch: m.renderSearch,
   vodGridColumns: m.vodGridColumns,
   vodTabIndex: m.vodTabIndex,
 }));
@@ -48,6 +53,7 @@ vi.mock("../player", () => ({
   stopTrickPlay: m.stopTrickPlay,
 }));
 vi.mock("./arrows", () => ({ handleScreenKey: m.handleScreenKey }));
+vi.mock("./about", () => ({ handleAboutKey: m.handleAboutKey }));
 vi.mock("./back", () => ({ handleBack: m.handleBack }));
 vi.mock("./ok", () => ({ handleOk: m.handleOk }));
 vi.mock("./dialogs", () => ({
@@ -115,6 +121,26 @@ describe("modal layers take the key first", () => {
     send(33);
     expect(m.handleDropdownKey).toHaveBeenCalledTimes(3);
     expect(m.handleDropdownKey).toHaveBeenLastCalledWith(38);
+  });
+
+  it("the about panel takes keys before a confirm dialog", () => {
+    state.about = {} as NonNullable<typeof state.about>;
+    state.confirm = { title: "t", opts: ["a"], fn: () => {}, pick: 0 };
+    send(461);
+    expect(m.handleAboutKey).toHaveBeenCalledWith(461);
+    expect(m.handleConfirmKey).not.toHaveBeenCalled();
+  });
+
+  it("the detail screen takes keys, but not while its movie plays", () => {
+    state.detail = {} as NonNullable<typeof state.detail>;
+    send(40);
+    expect(m.handleDetailKey).toHaveBeenCalledWith(40);
+    state.movie = true;
+    state.playing = { name: "m", streamId: 3 };
+    state.screen = "browse";
+    send(417);
+    expect(m.handleDetailKey).toHaveBeenCalledTimes(1);
+    expect(m.startTrickPlay).toHaveBeenCalledWith(1);
   });
 
   it("a confirm dialog takes OK before the OK handler", () => {
@@ -343,6 +369,18 @@ describe("text fields", () => {
     el.focus();
     return el;
   }
+
+  it("Down in the global search field focuses the first result rail when there are results", () => {
+    field("q", "news");
+    state.searchGroups = [{ kind: "live", title: "Channels", items: [] }];
+    send(40);
+    expect([state.searchIndex, state.sR]).toEqual([1, 0]);
+    expect(m.renderSearch).toHaveBeenCalledTimes(2);
+    field("q", "zzz");
+    state.searchGroups = [];
+    send(13);
+    expect(state.searchIndex).toBe(0);
+  });
 
   it("Down in the live search box goes to the first channel", () => {
     field("liveq", "news");
