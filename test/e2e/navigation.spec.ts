@@ -226,6 +226,28 @@ test.describe("Back", () => {
     await expect.poll(async () => (await snap(page)).screen).toBe("home");
   });
 
+  for (const [name, nav] of [
+    ["search", 4],
+    ["settings", 5],
+  ] as const) {
+    test(`the ${name} screen goes back to Home within three presses`, async ({ page, baseURL }) => {
+      await openApp(page, {
+        storage: storageWithSource(xtreamSource(fixtureOrigin(baseURL), "test", "test")),
+      });
+      await expect.poll(async () => (await snap(page)).screen, { timeout: 15_000 }).toBe("home");
+      await pressTimes(page, "RIGHT", nav);
+      await press(page, "OK");
+      await expect.poll(async () => (await snap(page)).screen).toBe(name);
+      const seen: string[] = [];
+      for (let i = 0; i < 3 && (await snap(page)).screen !== "home"; i++) {
+        await press(page, "BACK");
+        seen.push((await snap(page)).screen);
+      }
+      expect(seen[seen.length - 1]).toBe("home");
+      expect(seen.every((s) => s === name || s === "home")).toBe(true);
+    });
+  }
+
   test("the setup screen of a profile without a source stays", async ({ page }) => {
     await openApp(page, {});
     await expect.poll(async () => (await snap(page)).screen, { timeout: 15_000 }).toBe("setup");
