@@ -356,6 +356,8 @@ function indexAttr(el: Element, name: string): number {
 export function settingsPointer(event: Event, hover: boolean): void {
   if (state.screen !== "settings" || state.pin || state.confirm || state.about) return;
   let node = event.target as Element | null;
+  // a text node starts the walk at its element
+  if (node && node.nodeType !== 1) node = node.parentNode as Element | null;
   const root = document.documentElement;
   let row = -1;
   let opt = -1;
