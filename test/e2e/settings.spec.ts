@@ -76,6 +76,14 @@ test.describe("settings screen", () => {
       "Profile PIN",
       "About",
     ]);
+    // page keys move eight rows at a time
+    await press(page, "PAGE_DOWN");
+    await expect(page.locator("#set-cats .srow.on")).toHaveAttribute("data-si", "8");
+    await press(page, "PAGE_DOWN");
+    await expect(page.locator("#set-cats .srow.on")).toHaveAttribute("data-si", "15");
+    await press(page, "PAGE_UP");
+    await press(page, "PAGE_UP");
+    await expect(page.locator("#set-cats .srow.on")).toHaveAttribute("data-si", "0");
     await enterPane(page, 5);
     // no size stored: the medium size is chosen and focused
     await expect(focusedOption(page)).toHaveText("Medium");
@@ -260,8 +268,12 @@ test.describe("settings screen", () => {
     await expect
       .poll(async () => (await actionsSent(request, user)).filter((a) => a === "").length)
       .toBe(before + 1);
-    await page.waitForTimeout(300);
-    expect((await actionsSent(request, user)).filter((a) => a === "").length).toBe(before + 1);
+    // leaving the pane and coming back is a new opening: one more request
+    await press(page, "UP");
+    await press(page, "DOWN");
+    await expect
+      .poll(async () => (await actionsSent(request, user)).filter((a) => a === "").length)
+      .toBe(before + 2);
   });
 });
 
