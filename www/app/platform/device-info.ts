@@ -71,6 +71,10 @@ function field(rec: DeviceInfoAnswer, name: string): string {
   return v === undefined || v === null || v === "" ? "" : String(v);
 }
 
+function deviceText(version: string, model: string): string {
+  return "webOS" + (version ? " " + version : "") + (model ? " · " + model : "");
+}
+
 /** "webOS <version>" and " · <model>" from the service's answer; empty without a version or model. */
 export function describeDeviceAnswer(info: unknown): string {
   if (!info || typeof info !== "object") return "";
@@ -78,7 +82,7 @@ export function describeDeviceAnswer(info: unknown): string {
   const version = field(rec, "sdkVersion") || field(rec, "version");
   const model = field(rec, "modelName");
   if (!version && !model) return "";
-  return "webOS " + version + (model ? " · " + model : "");
+  return deviceText(version, model);
 }
 
 /** The same description from the older system object's JSON text; empty when it does not parse. */
@@ -95,5 +99,5 @@ export function describeLegacyText(text: string | null): string {
   const version = field(r, "platformVersion") || field(r, "platformVersionMajor");
   const model = field(r, "modelName");
   if (!version && !model) return "";
-  return "webOS " + version + (model ? " · " + model : "");
+  return deviceText(version, model);
 }
