@@ -4,7 +4,7 @@ import { escapeHtml } from "../shell/html";
 import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../shell/index";
 import { state } from "../shell/state";
 import { readText, writeText } from "../shell/storage";
-import type { StreamItem } from "../types";
+import type { Category, StreamItem } from "../types";
 import { renderBrowse } from "./browse";
 
 /** One entry of the category column. */
@@ -104,6 +104,38 @@ export function toggleVodPanel(panel: string): void {
 export function vodCategoryList(): VodCategory[] {
   const kind = kindOf();
   const rows = (state.catSets && state.catSets[kind]) || [];
+  const cats = state.cats || [];
+  // every key press asks for it; build it again only when its sources changed
+  const m = listMemo;
+  if (
+    m &&
+    m.kind === kind &&
+    m.rows === rows &&
+    m.n === rows.length &&
+    m.cats === cats &&
+    m.c === cats.length
+  ) {
+    return m.out;
+  }
+  const out = buildCategoryList(kind, rows, cats);
+  listMemo = { kind, rows, n: rows.length, cats, c: cats.length, out };
+  return out;
+}
+
+let listMemo: {
+  kind: string;
+  rows: unknown[];
+  n: number;
+  cats: unknown[];
+  c: number;
+  out: VodCategory[];
+} | null = null;
+
+function buildCategoryList(
+  kind: string,
+  rows: Array<Record<string, unknown>>,
+  cats: Category[],
+): VodCategory[] {
   if (rows.length) {
     const out: VodCategory[] = [{ name: "All", id: "__all" }];
     for (let i = 0; i < rows.length; i++) {
@@ -120,7 +152,6 @@ export function vodCategoryList(): VodCategory[] {
   const out: VodCategory[] = [];
   let all = false;
   let fav = false;
-  const cats = state.cats || [];
   for (let i = 0; i < cats.length; i++) {
     const c = cats[i];
     if (!c || c.id === "__home") continue;
