@@ -82,6 +82,22 @@ test.describe("home rails", () => {
     await expect(page.locator("#rail-1 .poster.on .plabel")).toHaveText(vod[vod.length - 1].name);
     await press(page, "RIGHT");
     await expect(page.locator("#rail-1 .poster.on .plabel")).toHaveText(vod[vod.length - 2].name);
+    // a rail below the viewport moves the rails up just enough to show its bottom edge
+    await press(page, "DOWN");
+    const placed = await page.evaluate(() => {
+      const rail = document.getElementById("rail-2") as HTMLElement;
+      const view = document.getElementById("railview") as HTMLElement;
+      const y = (window as unknown as { kvlaState: { homeTop: number } }).kvlaState.homeTop;
+      return { y, bottom: rail.offsetTop + rail.offsetHeight, v: view.clientHeight };
+    });
+    expect(placed.y).toBeGreaterThan(0);
+    expect(placed.bottom - placed.y).toBe(placed.v);
+    await expect(page.locator("#rails")).toHaveAttribute(
+      "style",
+      new RegExp(`translateY\\(-${placed.y}px\\)`),
+    );
+    await pressTimes(page, "UP", 3);
+    await expect(page.locator("#rails")).toHaveAttribute("style", /translateY\(0px\)/);
   });
 });
 
