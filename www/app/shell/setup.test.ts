@@ -222,7 +222,10 @@ describe("editing and the caret", () => {
     ["an empty field", "user", "", 0, 688, "31px"],
     ["a long text", "user", "x".repeat(80), 2000, 688, "668px"],
     ["a long password", "pass", "x".repeat(80), 2000, 688, "592px"],
-  ])("stands right for %s", (_n, id, value, width, fw, left) => {
+    ["an empty password in Arabic (eye at the left end)", "pass", "", 0, 688, "87px", 1],
+    ["a long password in Arabic", "pass", "x".repeat(80), 2000, 688, "668px", 1],
+  ])("stands right for %s", (_n, id, value, width, fw, left, lang = 0) => {
+    state.prefs = { lang, fit: 0, audio: 0, sub: 0, refresh: 1 };
     el(id).value = value;
     fieldWidth(id, fw);
     measureAs(width);

@@ -6,7 +6,7 @@ import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
 import { renderNavBar } from "./screens";
 import { state } from "./state";
-import { uiText } from "./texts";
+import { isRtlUi, uiText } from "./texts";
 
 /** The five text fields of the form. */
 export const setupInputIds = ["pname", "server", "user", "pass", "m3u"];
@@ -215,8 +215,10 @@ export function updateSetupCaret(): void {
   }
   measure.textContent = before;
   const width = measure.getBoundingClientRect().width || measure.offsetWidth || 0;
-  const max = (el.clientWidth || el.offsetWidth || 0) - (el.id === "pass" ? 96 : 20);
-  let left = 31 + width - (el.scrollLeft || 0);
+  // in Arabic the eye sits at the password's left end, so its text starts after it
+  const eyeLeft = el.id === "pass" && isRtlUi();
+  const max = (el.clientWidth || el.offsetWidth || 0) - (el.id === "pass" && !eyeLeft ? 96 : 20);
+  let left = (eyeLeft ? 87 : 31) + width - (el.scrollLeft || 0);
   if (left > max) left = max;
   if (left < 28) left = 28;
   caret.style.left = left + "px";
