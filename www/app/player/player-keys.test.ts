@@ -173,6 +173,13 @@ describe("controls", () => {
     expect(v.plays).toBe(1);
   });
 
+  it("outside the movie player OK presses no movie control", () => {
+    state.movie = false;
+    handlePlayerOk();
+    expect(state.paused).toBe(false);
+    expect(v.pauses).toBe(0);
+  });
+
   it("OK on position 3 toggles play/pause", () => {
     state.ctrl = 3;
     activatePlayerControl();

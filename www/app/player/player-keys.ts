@@ -38,6 +38,8 @@ export function handlePlayerOk(): void {
 
 /** Presses the control at `ctrl`. */
 export function activatePlayerControl(): void {
+  // the live player's column belongs to the live screen's own handlers
+  if (!state.movie) return;
   const c = state.ctrl;
   if (c === 6) {
     commitSeek();
