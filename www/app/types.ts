@@ -362,26 +362,6 @@ export interface AppState {
   passPeekT?: number;
   /** The setup form adds a new source (chooses its title). */
   adding?: boolean;
-  /** Settings: focused pane 0..15, e.g. 5. */
-  setRow?: number;
-  /** Settings: 1 while the focus is in the option pane, 0 in the pane list. */
-  setPane?: number;
-  /** Settings: focused option, an index into setFlat, e.g. 2. */
-  setOpt?: number;
-  /** Settings: the option grid of the focused pane, e.g. [{g: 0, i: 0, r: 0, c: 0}]. */
-  setFlat?: import("./shell/settings-panes").FlatOption[];
-  /** Settings: the panes of the last drawing. */
-  setPanes?: import("./shell/settings-panes").SettingsPane[];
-  /** Settings: pixels the pane list is moved up, e.g. 120. */
-  setTop?: number;
-  /** Settings: pixels the option pane is moved up, e.g. 64. */
-  setRightTop?: number;
-  /** Settings: the About pane's record while that pane is focused, else null. */
-  setAbout?: import("./shell/about").AboutInfo | null;
-  /** Settings: the action option just activated, e.g. {row: 13, g: 1, i: 0}; null otherwise. */
-  setKeep?: { row: number; g: number; i: number } | null;
-  /** The open about panel's record, e.g. {mode: "account", ver: "1.0.18", …}; null when closed. */
-  about?: import("./shell/about").AboutInfo | null;
   /** Id of the profile last opened with its profile PIN, e.g. "p1735540000000". */
   pinUnlockedProfile?: string;
   /** The profile being named was just added. */
