@@ -5,6 +5,7 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import {
   fixtureOrigin,
   freshAccount,
+  hold,
   type KeyName,
   openApp,
   press,
@@ -171,6 +172,53 @@ test.describe("movie", () => {
     expect([s.movie, s.detail]).toEqual([false, "on movie"]);
     const stored = await page.evaluate(() => localStorage.getItem("kvla-pg-m100001") || "");
     expect(Number(stored.split(",")[0])).toBeGreaterThanOrEqual(at);
+  });
+});
+
+test.describe("overlay buttons", () => {
+  test("holding OK on forward climbs to 2x, a new press ends it; Restart; the sound button mutes", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    await open(page, request, baseURL);
+    await openDetailOf(page, 2, 100003);
+    await press(page, "OK");
+    await expect.poll(async () => (await snap(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await press(page, "RIGHT");
+    expect((await snap(page)).ctrl).toBe(2);
+    // a short press jumps 10 s and shows the badge
+    const t0 = (await snap(page)).time;
+    await press(page, "OK");
+    await expect(page.locator("#tenbadge")).toHaveText("+10s");
+    await expect.poll(async () => (await snap(page)).time, { timeout: 3_000 }).toBeGreaterThan(t0 + 8);
+    // held for 1.5 s: trick play at 2x
+    await page.waitForTimeout(1100);
+    await hold(page, "OK", 1500);
+    expect((await snap(page)).trick).toEqual({ dir: 1, speed: 2 });
+    // a press that follows the last repeat within 130 ms still counts as the hold
+    await page.waitForTimeout(300);
+    await press(page, "OK");
+    expect((await snap(page)).trick).toBeNull();
+
+    // Restart: back to 0:00 at once, with its toast
+    await pressTimes(page, "DOWN", 2);
+    await pressTimes(page, "RIGHT", 3);
+    expect((await snap(page)).ctrl).toBe(12);
+    await press(page, "OK");
+    await expect(page.locator("#oktoast")).toHaveClass(/show/);
+    await expect(page.locator("#vtcur")).toHaveText(/^00:0[01]$/);
+    expect((await snap(page)).time).toBeLessThan(2);
+
+    // no service bridge here: the element itself is muted, so the icon and the sound agree
+    await pressTimes(page, "LEFT", 3);
+    expect((await snap(page)).ctrl).toBe(4);
+    await press(page, "OK");
+    expect(await page.evaluate(() => (document.getElementById("vid") as HTMLVideoElement).muted)).toBe(true);
+    await expect(page.locator("#overlay .obtn.snd.on")).toHaveCount(1);
+    await press(page, "OK");
+    expect(await page.evaluate(() => (document.getElementById("vid") as HTMLVideoElement).muted)).toBe(false);
   });
 });
 
