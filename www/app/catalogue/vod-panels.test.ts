@@ -223,7 +223,7 @@ describe("category column", () => {
     expect(rows).toHaveLength(2);
     expect(rows[0].className).toBe("ch sel");
     expect(rows[0].querySelector(".cnt")?.textContent).toBe("5000");
-    expect(rows[1].className).toBe("ch on locked");
+    expect(rows[1].className).toBe("ch on lk");
     expect(rows[1].querySelector(".nm")?.innerHTML).toBe("&lt;b&gt;Kids&lt;/b&gt;");
     expect(rows[1].querySelector(".lkn")).not.toBeNull();
   });

@@ -313,7 +313,7 @@ export function renderVodCategoryColumn(): void {
     let rc = "ch";
     if (!state.bar && state.vodZone === -1 && i === at) rc += " on";
     if (i === state.vcatSel) rc += " sel";
-    if (locked) rc += " locked";
+    if (locked) rc += " lk";
     let count: number;
     if (c.id === "__all") {
       const total = state.counts ? state.counts[kind] : 0;
