@@ -119,10 +119,22 @@ const HOLD_REPLIES = `(() => {
         held.push(self);
         window.__texts.push(real.responseText);
         if (held.length < 6) return;
+        // the app's own JSON.parse time inside the window, to tell parsing from the rest
+        const parse = JSON.parse;
+        let parseMs = 0;
+        JSON.parse = function (t, r) {
+          const a = performance.now();
+          try { return parse.call(JSON, t, r); } finally { parseMs += performance.now() - a; }
+        };
         const t0 = performance.now();
-        for (let i = 0; i < held.length; i++) if (held[i].onload) held[i].onload();
-        void document.body.offsetHeight;
+        try {
+          for (let i = 0; i < held.length; i++) if (held[i].onload) held[i].onload();
+          void document.body.offsetHeight;
+        } finally {
+          JSON.parse = parse;
+        }
         window.__load = performance.now() - t0;
+        window.__appParse = parseMs;
       };
       real.send();
     };
@@ -147,6 +159,8 @@ const DROP_CATALOGUE = `(() => {
 
 interface LoadRun {
   load: number;
+  /** The app's JSON.parse time inside the load. */
+  appParse: number;
   parse: number;
   perItem: number;
   items: number;
@@ -171,6 +185,7 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
       },
     );
     const load = (await bp.page.evaluate("window.__load")) as number;
+    const appParse = (await bp.page.evaluate("window.__appParse")) as number;
     const parses: number[] = [];
     for (let i = 0; i < 3; i++) parses.push((await bp.page.evaluate(PARSE_HELD)) as number);
     const items = (await bp.page.evaluate(
@@ -180,7 +195,7 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
     const full = await bp.heapAfterGc();
     await bp.page.evaluate(DROP_CATALOGUE);
     const empty = await bp.heapAfterGc();
-    return { load, parse: median(parses), perItem: (full - empty) / items, items };
+    return { load, appParse, parse: median(parses), perItem: (full - empty) / items, items };
   } finally {
     await bp.close();
   }
@@ -201,7 +216,9 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
       unit: "ms",
       baseline: base,
       maxRatio: 1.3,
-      note: `${runs.length} loads, ${runs[0].items} items in the pools`,
+      note: `${runs.length} loads, ${runs[0].items} items in the pools; the app's JSON.parse ${median(
+        runs.map((r) => r.appParse),
+      ).toFixed(0)} ms of it`,
     },
     {
       name: "heap kept by the loaded catalogue",
