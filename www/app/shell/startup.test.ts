@@ -9,6 +9,7 @@ function noted(names: string[]): Record<string, unknown> {
 
 vi.mock("../catalogue/index", () => ({
   ...noted([
+    "addHomeGridTexts",
     "bootLoader",
     "buildLangAliasMap",
     "loadFavourites",

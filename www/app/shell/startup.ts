@@ -1,5 +1,6 @@
 // Start-up: from the first statement of the main script until the loader takes over.
 import {
+  addHomeGridTexts,
   bootLoader,
   buildLangAliasMap,
   loadFavourites,
@@ -110,6 +111,7 @@ export function appMain(): void {
   setState(createState());
   // steps 4 and 5: the tables are built; the first text additions fill them
   addFirstTexts();
+  addHomeGridTexts();
   removeKey(OBSOLETE_KEY);
   buildLangAliasMap();
   installPlayerWiring();
