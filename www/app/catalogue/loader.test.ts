@@ -140,10 +140,23 @@ describe("fetchListInto", () => {
     expect(banner()).toContain("Could not load movies (Could not reach the server (500))");
   });
 
+  it("drops a reply once the source was replaced or deleted, also without a new loader run", () => {
+    let after = 0;
+    fetchListInto("live", "get_live_streams", "items", () => after++);
+    fetchListInto("movies", "get_vod_streams", "items", () => after++);
+    state.playlist = { ...SOURCE };
+    FakeXhr.sent[0].answer(200, '[{"name":"old","stream_id":1}]');
+    state.playlist = null;
+    FakeXhr.sent[1].answer(500, "");
+    expect(after).toBe(2);
+    expect(state.pool.live).toEqual([]);
+    expect(banner()).not.toContain("Could not load movies");
+  });
+
   it("drops a reply that belongs to an earlier source", () => {
     let after = 0;
     fetchListInto("live", "get_live_streams", "items", () => after++);
-    state.loadGen = 2;
+    state.loadGen = (state.loadGen || 0) + 1;
     FakeXhr.sent[0].answer(200, '[{"name":"old","stream_id":1}]');
     expect(after).toBe(1);
     expect(state.pool.live).toEqual([]);

@@ -1,7 +1,7 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
-import type { Section, StreamItem } from "../types";
+import type { PlaylistSource, Section, StreamItem } from "../types";
 import { upgradeImageSize } from "./browse";
 import { buildHomeRails } from "./home";
 import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
@@ -43,8 +43,17 @@ function showSplash(on: boolean): void {
   if (el) el.style.display = on ? "" : "none";
 }
 
-/** The generation of the current source; a reply of an older one is dropped. */
+let genSource: PlaylistSource | null = null;
+
+/**
+ * The generation of the current source; a reply of an older one is dropped. Every loader run
+ * starts a new one, and so does any change of the source (a deleted or replaced playlist).
+ */
 export function currentGen(): number {
+  if (state.playlist !== genSource) {
+    genSource = state.playlist;
+    state.loadGen = (state.loadGen || 0) + 1;
+  }
   return state.loadGen || 0;
 }
 

@@ -290,7 +290,7 @@ describe("openCategory from the server", () => {
 
   it("drops a reply of an earlier source", () => {
     openCategory();
-    state.loadGen = 2;
+    state.loadGen = (state.loadGen || 0) + 1;
     requestFor("category_id=1").answer(200, '[{"name":"A1","stream_id":1}]');
     expect(state.cache["movies:1"]).toBeUndefined();
   });
