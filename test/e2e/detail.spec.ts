@@ -183,3 +183,47 @@ test.describe("series detail", () => {
     await expect(page.locator("#detail")).toBeEmpty();
   });
 });
+
+test("in Arabic the series screen reads from the right", async ({ page, request, baseURL }) => {
+  const acct = await freshAccount(request);
+  const prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+  await open(page, baseURL, acct.user, acct.pass, { "kvla-prefs": JSON.stringify(prefs) });
+  await gridAt(page, 3, 200001);
+  await press(page, "OK");
+  await expect(page.locator("#detail")).toHaveClass("on series");
+  await expect(page.locator("#detail .ep-row.on")).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator("#detail .dpill").first()).toHaveText("الموسم 1");
+  await expect(page.locator("#detail")).toHaveCSS("direction", "rtl");
+  await page.screenshot({ path: SHOTS + "/detail-series-ar.png" });
+});
+
+test("moving down the episode list keeps the focused row on the screen", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const acct = await freshAccount(request);
+  await open(page, baseURL, acct.user, acct.pass);
+  await gridAt(page, 3, 200002);
+  await press(page, "OK");
+  await expect(page.locator("#detail .ep-row.on")).toHaveCount(1, { timeout: 10_000 });
+  const rows = await page.locator("#detail .ep-row").count();
+  expect(rows).toBeGreaterThan(4);
+  await pressTimes(page, "DOWN", rows - 1);
+  const focused = page.locator("#detail .ep-row.on");
+  await expect(focused).toHaveId("dep" + (rows - 1));
+  await expect
+    .poll(async () => {
+      const box = await focused.boundingBox();
+      return box ? box.y + box.height : 9999;
+    })
+    .toBeLessThanOrEqual(1080 - 40 + 1);
+  const scrolled = await page.evaluate(
+    () => (window as unknown as { kvlaState: { detail: { scroll?: number } } }).kvlaState.detail.scroll || 0,
+  );
+  expect(scrolled).toBeGreaterThan(0);
+  // Up to the pills brings the body back to its top
+  await pressTimes(page, "UP", rows);
+  await expect(page.locator("#detail .dpill.on")).toHaveCount(1);
+  await expect(page.locator("#dscroll")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+});
