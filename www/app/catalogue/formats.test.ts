@@ -15,6 +15,7 @@ describe("formatSeconds", () => {
     [undefined, "0:00"],
     [Number.NaN, "0:00"],
     [-30, "0:00"],
+    [Number.POSITIVE_INFINITY, "0:00"],
     ["90", "1:30"],
   ])("%j gives %s", (s, text) => {
     expect(formatSeconds(s)).toBe(text);

@@ -7,8 +7,9 @@ function two(n: number): string {
 
 /** Clock text of a position: 75 → "1:15", 3725 → "1:02:05". */
 export function formatSeconds(sec: unknown): string {
-  const raw = Math.floor(Number(sec) || 0);
-  const s = raw > 0 ? raw : 0;
+  const n = Number(sec);
+  // an unknown or endless duration shows as 0:00
+  const s = Number.isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
   const r = s % 60;
