@@ -195,6 +195,16 @@ describe("openSection", () => {
     expect(state.items.map((i) => i.name)).toEqual(["N1"]);
   });
 
+  it("live with a saved category order skips null rows of the server list", () => {
+    state.catOrder = ["2"];
+    openSection("live");
+    requestFor("get_live_categories").answer(200, '[null,{"category_id":"1"},{"category_id":"2"}]');
+    expect(ids()).toEqual(["__home", "__fav", "__all", "2", "1"]);
+    state.pool.live = channels(2, (i) => String(i + 1));
+    buildCategoryList("live");
+    expect(ids()).toEqual(["__home", "__fav", "__all", "2", "1"]);
+  });
+
   it("an empty or unparsable category list becomes the single All category", () => {
     openSection("series");
     requestFor("get_series_categories").answer(200, "oops");

@@ -220,6 +220,16 @@ describe("applyCategoryOrder", () => {
     expect(state.catOrder).toEqual(["4", "x"]);
     expect(localStorage.getItem("kvla-catorder")).toBe('["4","x"]');
   });
+
+  it("skips rows that are not objects when ordering and saving", () => {
+    const rows = [null, row("2"), "x", 7, row("1"), undefined] as unknown as Array<ReturnType<typeof row>>;
+    state.catOrder = ["1"];
+    expect(ids(applyCategoryOrder(rows, "live"))).toEqual(["1", "2"]);
+    const set = liveCategorySet();
+    set.push(...(rows as unknown as Array<Record<string, unknown>>));
+    saveCategoryOrder();
+    expect(state.catOrder).toEqual(["2", "1"]);
+  });
 });
 
 describe("organiser snapshot and leave check", () => {

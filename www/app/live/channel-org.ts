@@ -165,7 +165,10 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
   const textKeys: string[] = [];
   const numKeys: string[] = [];
   for (let i = 0; i < rows.length; i++) {
-    const id = textOf((rows[i] as unknown as Record<string, unknown>).category_id);
+    const r = rows[i] as unknown as Record<string, unknown> | null;
+    // a server list may hold null or bare values; only objects are categories
+    if (!r || typeof r !== "object") continue;
+    const id = textOf(r.category_id);
     if (!hasKey(byKey, id)) {
       if (isIndexKey(id)) numKeys.push(id);
       else textKeys.push(id);
@@ -198,7 +201,10 @@ export function liveCategorySet(): Array<Record<string, unknown>> {
 export function saveCategoryOrder(): void {
   const rows = liveCategorySet();
   const ids: string[] = [];
-  for (let i = 0; i < rows.length; i++) ids.push(textOf(rows[i].category_id));
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    if (r && typeof r === "object") ids.push(textOf(r.category_id));
+  }
   state.catOrder = ids;
   saveJson(categoryMapKeys.catOrder, ids);
 }
