@@ -270,6 +270,30 @@ describe("bootLoader", () => {
   });
 });
 
+describe("a late M3U download after a switch to another source", () => {
+  it.each([
+    ["its reply", (x: FakeXhr) => x.answer(200, "#EXTINF:-1,Old\nhttp://s/1.ts\n")],
+    ["its time-out", (x: FakeXhr) => x.expire()],
+  ])("leaves the new source's pools and counts alone on %s", (_name, end) => {
+    state.playlist = { type: "m3u", name: "A", m3u: "http://slow/a.m3u" };
+    bootLoader();
+    const download = requestFor("slow/a.m3u");
+    state.playlist = SOURCE;
+    state.m3u = null;
+    bootLoader();
+    for (const x of FakeXhr.sent.slice(1)) {
+      const cats = /categories/.test(x.url);
+      x.answer(200, cats ? '[{"category_id":"1"}]' : '[{"name":"B","stream_id":7,"category_id":"1"}]');
+    }
+    expect(state.counts).toEqual({ live: 1, movies: 1, series: 1 });
+    end(download);
+    expect(state.pool.live.map((i) => i.name)).toEqual(["B"]);
+    expect(state.pool.movies).toHaveLength(1);
+    expect(state.counts).toEqual({ live: 1, movies: 1, series: 1 });
+    expect(state.catSets && state.catSets.live).toEqual([{ category_id: "1" }]);
+  });
+});
+
 describe("loadSectionLazily", () => {
   it("loads the two lists once, ignores a second call while running, then opens the section", () => {
     state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1, startLoad: 1 };

@@ -104,8 +104,11 @@ function ensureCounts(): Record<string, number> {
 export function loadAllSections(done: () => void): void {
   ensureCounts();
   const src = state.playlist;
+  const gen = currentGen();
   if (src && src.type === "m3u") {
     ensureM3uLoaded(() => {
+      // a download that ends after a switch of source must not empty the new source's lists
+      if (gen !== currentGen()) return;
       const pools: Record<Section, StreamItem[]> = { live: [], movies: [], series: [] };
       const list = state.m3u || [];
       for (let i = 0; i < list.length; i++) {
@@ -131,7 +134,6 @@ export function loadAllSections(done: () => void): void {
     done();
     return;
   }
-  const gen = currentGen();
   let ended = 0;
   const step = (section: Section) => () => {
     if (gen !== currentGen()) return;
