@@ -19,6 +19,7 @@ vi.mock("../catalogue/index", () => ({
   xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
   saveResumePosition: vi.fn(),
   favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  formatSeconds: (s: number) => String(s),
 }));
 vi.mock("../live/index", () => ({
   flashMessage: vi.fn(),
@@ -41,7 +42,10 @@ import * as live from "../live/index";
 import { createState, setState, state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
+import { effectivePosition, seekBy } from "./seek";
 import { buildPlayerPage, setVideoError } from "./test-page";
+import { onRwFfKey, startTrickPlay } from "./trick-play";
+import { buildVodPage, type FakeVideo } from "./vod-fakes";
 
 const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };
 
@@ -319,5 +323,36 @@ describe("stopPlayback", () => {
     expect(() => stopPlayback()).not.toThrow();
     document.body.innerHTML = "";
     expect(() => stopPlayback()).not.toThrow();
+  });
+
+  it.each<[string, (f: FakeVideo) => void]>([
+    ["a seek-bar press", () => seekBy(1)],
+    ["an overlay jump", () => onRwFfKey(1)],
+    ["trick play", () => startTrickPlay(1)],
+    [
+      "the hold of a seek the element has not reached",
+      (f) => {
+        f.stuck = true;
+        seekBy(1);
+        vi.advanceTimersByTime(400);
+      },
+    ],
+  ])("drops %s, so the next video keeps its own position", (_label, act) => {
+    vi.useFakeTimers();
+    const f = buildVodPage(3600);
+    state.movie = true;
+    f.time = 600;
+    act(f);
+    stopPlayback();
+    state.movie = false;
+    f.stuck = false;
+    f.seeks = [];
+    f.time = 0;
+    expect(effectivePosition(f.el)).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(f.seeks).toEqual([]);
+    expect([state.seekPend, state.seekHold, state.seekAcc, state.trick].filter((x) => x != null)).toEqual([]);
+    expect(document.getElementById("seektoast")?.className || "").toBe("");
+    expect((document.getElementById("trickbadge")?.style.display || "none") === "none").toBe(true);
   });
 });

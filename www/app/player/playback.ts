@@ -19,7 +19,9 @@ import { fetchEpgNow } from "./epg";
 import { addToHistory } from "./history";
 import { drawPlayerOverlay } from "./now-playing";
 import { showPlayerOverlay, startProgressTimer, updateProgressBar } from "./overlay-timing";
+import { resetSeek } from "./seek";
 import { probeFileTracks, resetTracks } from "./tracks";
+import { dropTrickPlay } from "./trick-play";
 import { applyVideoFit, clearVideoFit, objectFitNames, setVideoFull } from "./video-window";
 import { startVolumeWatch } from "./volume";
 
@@ -317,6 +319,9 @@ export function stopPlayback(): void {
   // a stop ends the start: its pending retry and late events no longer act
   state.playGen = (state.playGen || 0) + 1;
   state.playing = null;
+  // a pending seek or trick step would otherwise land on whatever plays next
+  safe(dropTrickPlay);
+  safe(resetSeek);
   if (v) safe(() => v.pause());
   safe(resetTracks);
   if (v) {

@@ -54,6 +54,18 @@ export function clearSeekTimer(): void {
   state.seekTimer = null;
 }
 
+/** Drops the pending seek, its hold, the button jumps and the seek toast; a stopped video keeps none of them. */
+export function resetSeek(): void {
+  clearSeekTimer();
+  if (state.seekToastTimer) clearTimeout(state.seekToastTimer);
+  state.seekToastTimer = null;
+  state.seekPend = null;
+  state.seekHold = null;
+  state.seekAcc = null;
+  const toast = document.getElementById("seektoast");
+  if (toast) toast.className = "";
+}
+
 /** Moves the pending target one step back (-1) or forward (+1). */
 export function seekBy(direction: number): void {
   const v = videoEl();

@@ -88,6 +88,15 @@ export function stopTrickPlay(): boolean {
   return true;
 }
 
+/** Ends trick play without playing on, for a stop: its steps would move the next video. */
+export function dropTrickPlay(): void {
+  stopInterval();
+  state.trick = null;
+  state.rwffHold = null;
+  const badge = document.getElementById("trickbadge");
+  if (badge) badge.style.display = "none";
+}
+
 function holdLevel(age: number): number {
   if (age >= 4200) return 3;
   if (age >= 2700) return 2;
