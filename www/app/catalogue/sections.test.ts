@@ -306,6 +306,44 @@ describe("openCategory from the server", () => {
   });
 });
 
+describe("openCategory of a capped live pool", () => {
+  beforeEach(() => {
+    state.section = "live";
+    state.pool.live = channels(2, () => "9");
+    state.counts = { live: 5000 };
+    state.cats = [
+      { name: "Home", id: "__home" },
+      { name: "Favorites", id: "__fav" },
+      { name: "All", id: "__all" },
+      { name: "A", id: "1" },
+      { name: "B", id: "2" },
+    ];
+    state.catIndex = 3;
+  });
+
+  it.each([
+    ["its channels", (x: FakeXhr) => x.answer(200, '[{"name":"A1","stream_id":1}]'), ["A1"]],
+    ["its failure", (x: FakeXhr) => x.fail(), ["Network error"]],
+  ])("shows %s when the cursor moved on in the column without opening another category", (_n, end, names) => {
+    openCategory();
+    expect(state.items).toEqual([{ name: "Loading..." }]);
+    stepSelection("cat", 1);
+    expect(state.catIndex).toBe(4);
+    end(requestFor("category_id=1"));
+    expect(state.items.map((i) => i.name)).toEqual(names);
+    expect(state.catSel).toBe(3);
+  });
+
+  it("keeps a reply out of the column once another category was opened", () => {
+    openCategory();
+    state.catIndex = 4;
+    openCategory();
+    requestFor("category_id=1").answer(200, '[{"name":"A1","stream_id":1}]');
+    expect(state.items).toEqual([{ name: "Loading..." }]);
+    expect(state.cache["live:1"]).toHaveLength(1);
+  });
+});
+
 describe("stepSelection", () => {
   it("clamps in both columns; movies open each category as the focus arrives, live waits for OK", () => {
     state.section = "movies";

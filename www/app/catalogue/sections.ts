@@ -373,7 +373,9 @@ export function openCategory(withPin?: boolean): void {
   const extra = all ? "" : "&category_id=" + encodeURIComponent(id);
   const gen = currentGen();
   const stillFocused = (): boolean => {
-    const now = state.cats[state.catIndex];
+    // the live cursor moves without opening; the category on show there is catSel
+    const at = sec === "live" && typeof state.catSel === "number" ? state.catSel : state.catIndex;
+    const now = state.cats[at];
     return gen === currentGen() && !!now && String(now.id) === id && listSection(state.section) === sec;
   };
   requestText(
