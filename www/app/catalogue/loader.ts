@@ -159,6 +159,13 @@ export function rowsOfReply(value: unknown, section: string): Array<Record<strin
     recordLoadError(section, "account not active");
     return [];
   }
+  const rows = objectRows(obj);
+  if (rows.length === 0) recordLoadError(section, "unexpected server reply");
+  return rows;
+}
+
+/** The members of an object keyed by id that are rows (objects, not arrays), in key order. */
+export function objectRows(obj: Record<string, unknown>): Array<Record<string, unknown>> {
   const rows: Array<Record<string, unknown>> = [];
   const keys = Object.keys(obj);
   for (let i = 0; i < keys.length; i++) {
@@ -167,7 +174,6 @@ export function rowsOfReply(value: unknown, section: string): Array<Record<strin
       rows.push(v as Record<string, unknown>);
     }
   }
-  if (rows.length === 0) recordLoadError(section, "unexpected server reply");
   return rows;
 }
 

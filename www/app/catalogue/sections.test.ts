@@ -212,6 +212,23 @@ describe("openSection", () => {
     expect(state.cats[2].name).toBe("All");
   });
 
+  it.each([
+    [
+      "an object keyed by id",
+      '{"7":{"category_id":"7","category_name":"Drama"},"x":null}',
+      ["__home", "__fav", "7"],
+    ],
+    [
+      "an active account's reply",
+      '{"user_info":{"auth":1,"status":"Active"},"server_info":{"url":"tv.test"}}',
+      ["__home", "__fav", ""],
+    ],
+  ])("a category list answered as %s", (_n, body, want) => {
+    openSection("series");
+    requestFor("get_series_categories").answer(200, body);
+    expect(ids()).toEqual(want);
+  });
+
   it("a failed category list shows the failure as the only row", () => {
     openSection("series");
     requestFor("get_series_categories").answer(500, "");
@@ -265,6 +282,23 @@ describe("openCategory from the server", () => {
     expect(state.cache["movies:1"]).toBeUndefined();
     openCategory();
     expect(FakeXhr.sent).toHaveLength(2);
+  });
+
+  it("a reply keyed by id is taken as its rows, in id order", () => {
+    openCategory();
+    requestFor("category_id=1").answer(
+      200,
+      '{"12":{"name":"B","stream_id":12},"3":{"name":"A","stream_id":3}}',
+    );
+    expect(state.items.map((i) => i.name)).toEqual(["A", "B"]);
+    expect(state.cache["movies:1"]).toHaveLength(2);
+  });
+
+  it("an account reply never becomes rows", () => {
+    openCategory();
+    requestFor("category_id=1").answer(200, '{"user_info":{"auth":1},"server_info":{"url":"tv.test"}}');
+    expect(state.items).toEqual([]);
+    expect(document.body.textContent).toContain("Could not load the list (unexpected server reply)");
   });
 
   it("a failure replaces the items only while its category is still focused", () => {

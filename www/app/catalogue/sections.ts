@@ -21,6 +21,7 @@ import {
   ensureM3uLoaded,
   isLazyLoadMode,
   loadSectionLazily,
+  objectRows,
   PLACEHOLDER_NAME,
   SECTION_ACTIONS,
 } from "./loader";
@@ -75,6 +76,17 @@ function catSetRows(section: Section): Row[] {
   const sets = state.catSets;
   const rows = sets ? sets[section] : null;
   return Array.isArray(rows) ? rows : [];
+}
+
+/** The rows of a list reply: an array as it is, else the rows of an object keyed by id; null for none. */
+function replyRows(value: unknown): Row[] | null {
+  if (Array.isArray(value)) return value as Row[];
+  if (!value || typeof value !== "object") return null;
+  const obj = value as Row;
+  // an account reply (a closed account, a wrong action) holds only account records, never rows
+  if (hasOwn.call(obj, "user_info") || hasOwn.call(obj, "server_info")) return null;
+  const rows = objectRows(obj);
+  return rows.length ? rows : null;
 }
 
 /** True when a live category is locked and the PIN has not opened it. */
@@ -145,7 +157,7 @@ export function openSection(section: string): void {
     (body) => {
       if (gen !== currentGen() || state.section !== section) return;
       const value = parseJsonOr(body);
-      let rows = Array.isArray(value) ? (value as Row[]) : [];
+      let rows = replyRows(value) || [];
       if (rows.length === 0) rows = [{ category_id: "", category_name: "All" }];
       if (!state.catSets) state.catSets = { live: [], movies: [], series: [] };
       state.catSets[section] = rows;
@@ -383,7 +395,8 @@ export function openCategory(withPin?: boolean): void {
     (body) => {
       if (gen !== currentGen()) return;
       const value = parseJsonOr(body);
-      if (!Array.isArray(value)) {
+      const rows = replyRows(value);
+      if (!rows) {
         // an unusable reply is shown as empty but not kept for the life of the source
         if (!stillFocused()) return;
         showErrorBanner("Could not load the list (unexpected server reply)");
@@ -391,7 +404,6 @@ export function openCategory(withPin?: boolean): void {
         showItems([]);
         return;
       }
-      const rows = value as Row[];
       const list = categoryItems(rows, sec, all ? ALL_CAP : rows.length);
       state.cache[key] = list;
       if (!stillFocused()) return;
