@@ -398,6 +398,8 @@ export interface AppState {
   lazy?: Record<string, string | number>;
   /** This page run loads sections on first open (fixed by the first loader run). */
   lazyBoot?: boolean;
+  /** The section last asked for, with the screen and playGen of that moment, e.g. {section: "movies", screen: "home", play: 2}. */
+  sectionAsk?: { section: string; screen: string; play: number } | null;
   /** Index into cats of the category whose items are shown. */
   catSel?: number;
   /** Generation of the current source; replies of an older load are dropped, e.g. 3. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { switchScreen } from "../shell/screens";
 import { createState, setState, state } from "../shell/state";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import {
@@ -13,6 +14,7 @@ import {
   setSplashProgress,
 } from "./loader";
 import { REPLY_CACHE_PREFIX } from "./reply-cache";
+import { openSection } from "./sections";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 
@@ -311,6 +313,47 @@ describe("loadSectionLazily", () => {
     expect(state.section).toBe("movies");
     expect(state.screen).toBe("browse");
     expect(state.pool.movies).toHaveLength(1);
+  });
+});
+
+describe("a lazy section load that ends after the user moved on", () => {
+  beforeEach(() => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1, startLoad: 1 };
+    state.playlist = SOURCE;
+    state.lazyBoot = true;
+    state.loadGen = 1;
+    state.screen = "home";
+  });
+
+  function answerMovies(): void {
+    requestFor("get_vod_categories").answer(200, '[{"category_id":"1"}]');
+    requestFor("get_vod_streams").answer(200, '[{"name":"M","stream_id":1,"category_id":"1"}]');
+  }
+
+  it.each([
+    ["Series was asked for next", () => openSection("series"), "home"],
+    ["the user went to another screen", () => switchScreen("search"), "search"],
+    ["a movie started on the same screen", () => (state.playGen = (state.playGen || 0) + 1), "home"],
+  ])("keeps the loaded pool but leaves the screen when %s", (_n, meanwhile, screen) => {
+    openSection("movies");
+    expect(state.lazy && state.lazy.movies).toBe("load");
+    meanwhile();
+    answerMovies();
+    expect(state.lazy && state.lazy.movies).toBe(1);
+    expect(state.pool.movies).toHaveLength(1);
+    expect(state.screen).toBe(screen);
+    expect(state.section).not.toBe("movies");
+  });
+
+  it("the last section asked for opens when its own load ends, whatever ended before", () => {
+    openSection("movies");
+    openSection("series");
+    answerMovies();
+    expect(state.screen).toBe("home");
+    requestFor("get_series_categories").answer(200, "[]");
+    requestFor("get_series").answer(200, '[{"name":"S","series_id":2}]');
+    expect(state.screen).toBe("browse");
+    expect(state.section).toBe("series");
   });
 });
 

@@ -254,6 +254,7 @@ export function recordLoadError(section: string, message: string): void {
 /** Loads one section's categories and streams on its first opening, then opens it. */
 export function loadSectionLazily(section: Section): void {
   if (!state.lazy) state.lazy = {};
+  state.sectionAsk = { section: section, screen: state.screen, play: state.playGen || 0 };
   if (state.lazy[section] === "load") return;
   state.lazy[section] = "load";
   ensureCounts();
@@ -265,11 +266,22 @@ export function loadSectionLazily(section: Section): void {
     ended++;
     if (ended < 2 || gen !== currentGen()) return;
     if (state.lazy) state.lazy[section] = 1;
-    showSplash(false);
-    openSection(section);
+    const ask = state.sectionAsk;
+    const wanted =
+      !!ask && ask.section === section && ask.screen === state.screen && ask.play === (state.playGen || 0);
+    // the user asked for something else meanwhile: the pool stays loaded for the next opening
+    if (wanted || !lazyLoadRunning()) showSplash(false);
+    if (wanted) openSection(section);
   };
   fetchListInto(section, SECTION_ACTIONS[section][0], "cats", after);
   fetchListInto(section, SECTION_ACTIONS[section][1], "items", after);
+}
+
+function lazyLoadRunning(): boolean {
+  const lazy = state.lazy || {};
+  const keys = Object.keys(lazy);
+  for (let i = 0; i < keys.length; i++) if (lazy[keys[i]] === "load") return true;
+  return false;
 }
 
 /** Makes sure the current M3U source is downloaded and parsed, then calls `next`. */

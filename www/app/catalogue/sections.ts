@@ -118,6 +118,8 @@ export function openSection(section: string): void {
     sectionGate(section, () => openSection(section));
     return;
   }
+  // a lazy load opens its section only while it is still the last one asked for
+  state.sectionAsk = { section: section, screen: state.screen, play: state.playGen || 0 };
   if (isLazyLoadMode() && !(state.lazy && state.lazy[section])) {
     loadSectionLazily(section);
     return;
