@@ -402,6 +402,8 @@ export interface AppState {
   sectionAsk?: { section: string; screen: string; play: number } | null;
   /** Index into cats of the category whose items are shown. */
   catSel?: number;
+  /** The server request of the shown category while it runs, e.g. {sec: "live", cat: "3"}; null when none. */
+  catWait?: { sec: string; cat: string } | null;
   /** Generation of the current source; replies of an older load are dropped, e.g. 3. */
   loadGen?: number;
 

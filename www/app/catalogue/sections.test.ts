@@ -368,6 +368,22 @@ describe("openCategory of a capped live pool", () => {
     expect(state.catSel).toBe(3);
   });
 
+  it("keeps the last channel's restore for the category's reply when the channel lies past the pool", () => {
+    state.section = "" as typeof state.section;
+    state.catSets = { live: [{ category_id: "1", category_name: "A" }], movies: [], series: [] };
+    state.pool.live = channels(2, () => "1");
+    state.liveCounts = { "1": 3000 };
+    localStorage.setItem("kvla-livelast-0", JSON.stringify({ cat: "1", ch: "1700" }));
+    openSection("live");
+    expect(state.items.map((i) => i.name)).toEqual(["ch0", "ch1"]);
+    const rows = [];
+    for (let i = 0; i < 8; i++) rows.push({ name: "r" + i, stream_id: i < 6 ? i + 1 : 1700 + i - 6 });
+    requestFor("category_id=1").answer(200, JSON.stringify(rows));
+    expect(state.items).toHaveLength(8);
+    expect(state.itemIndex).toBe(6);
+    expect(state.liveRestore).toBeNull();
+  });
+
   it("keeps a reply out of the column once another category was opened", () => {
     openCategory();
     state.catIndex = 4;

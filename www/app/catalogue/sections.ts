@@ -226,6 +226,7 @@ export function buildCategoryList(section: Section): void {
   if (section === "live") idx = restoreLiveCategory(idx);
   state.catIndex = idx;
   state.catSel = idx;
+  state.catWait = null;
   const focused = cats[idx];
   const focusedId = focused ? focused.id : "__all";
   // a locked starting category stays closed until OK and the PIN open it
@@ -337,6 +338,7 @@ export function openCategory(withPin?: boolean): void {
     return;
   }
   state.catSel = state.catIndex;
+  state.catWait = null;
   if (!cat) {
     state.items = [];
     renderBrowse();
@@ -392,9 +394,13 @@ export function openCategory(withPin?: boolean): void {
     const now = state.cats[at];
     return gen === currentGen() && !!now && String(now.id) === id && listSection(state.section) === sec;
   };
+  // the live list holds back the last channel's restore until this reply lands
+  const wait = { sec: sec, cat: id };
+  state.catWait = wait;
   requestText(
     xtreamApiUrl(SECTION_ACTIONS[sec][1], extra),
     (body) => {
+      if (state.catWait === wait) state.catWait = null;
       if (gen !== currentGen()) return;
       const value = parseJsonOr(body);
       const rows = replyRows(value);
@@ -413,6 +419,7 @@ export function openCategory(withPin?: boolean): void {
       showItems(sec === "live" ? applyChannelOrg(orgCat, list) : list);
     },
     (message) => {
+      if (state.catWait === wait) state.catWait = null;
       if (!stillFocused()) return;
       showErrorBanner("Could not load the list (" + message + ")");
       showItems([{ name: message }]);

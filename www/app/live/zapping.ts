@@ -121,6 +121,9 @@ export function applyLiveRestore(): void {
     const at = restoreLiveCategory(-1);
     if (at >= 0 && at !== state.catIndex) return;
   }
+  // a capped pool shows only part of the category until its own list arrives
+  const wait = state.catWait;
+  if (wait && wait.sec === "live") return;
   state.liveRestore = null;
   let found = -1;
   for (let i = 0; i < items.length; i++) {
