@@ -3,9 +3,10 @@ import { withoutLockedLive } from "../live/index";
 import { cssUrl, escapeHtml } from "../shell/html";
 import { iconSvg, renderNavBar, switchScreen, uiText } from "../shell/index";
 import { state } from "../shell/state";
-import type { HomeRail, StreamItem } from "../types";
+import type { HomeRail, Section, StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
 import { isLazyLoadMode } from "./loader";
+import { lastPoolItems } from "./stream-items";
 
 const RAIL_W = 1784;
 const GAP = 22;
@@ -71,9 +72,9 @@ export function buildHomeRails(): void {
   }
   const kinds = ["movies", "series"];
   for (let i = 0; i < kinds.length; i++) {
-    const pool = poolOf(kinds[i]);
-    if (!lazy || pool.length)
-      rails.push({ title: RAIL_TITLES[kinds[i]], section: kinds[i], items: lastNReversed(pool, 24) });
+    // only the last items: Home does not make the rest of a pool whose items are still to come
+    const items = lastPoolItems(kinds[i] as Section, 24);
+    if (!lazy || items.length) rails.push({ title: RAIL_TITLES[kinds[i]], section: kinds[i], items });
   }
   state.rails = rails;
   switchScreen("home");

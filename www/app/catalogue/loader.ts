@@ -2,19 +2,17 @@
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { upgradeImageSize } from "./browse";
 import { buildHomeRails } from "./home";
 import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 import { openSection } from "./sections";
-import { normalizeVodMeta } from "./vod-tools";
+import { deferPool, mapStreamRows } from "./stream-items";
+
+export { mapStreamRows, PLACEHOLDER_NAME } from "./stream-items";
 
 /** The movie stream list action of the player API. */
 export const VOD_STREAMS_ACTION = "get_vod_streams";
-export const PLACEHOLDER_NAME = "No name";
-const LIVE_POOL_CAP = 1600;
-const VOD_POOL_CAP = 1000000;
 
 const LOADING_LABEL: Record<string, string> = {
   live: "Loading channels...",
@@ -195,8 +193,10 @@ export function fetchListInto(section: Section, action: string, target: string, 
       } else rows = rowsOfReply(value, section);
       if (!state.catSets) state.catSets = { live: [], movies: [], series: [] };
       if (target === "items") {
-        if (section === "live") state.liveCounts = countByCategory(rows);
-        state.pool[section] = mapStreamRows(rows, section);
+        if (section === "live") {
+          state.liveCounts = countByCategory(rows);
+          state.pool[section] = mapStreamRows(rows, section);
+        } else deferPool(section, rows);
         ensureCounts()[section] = rows.length;
       } else state.catSets[section] = rows;
       after();
@@ -206,42 +206,6 @@ export function fetchListInto(section: Section, action: string, target: string, 
       after();
     },
   );
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-/** The stream items of a section's stream list rows (live capped at 1600). */
-export function mapStreamRows(rows: unknown[], section: Section): StreamItem[] {
-  const out: StreamItem[] = [];
-  if (!rows) return out;
-  const cap = Math.min(rows.length, section === "live" ? LIVE_POOL_CAP : VOD_POOL_CAP);
-  const vod = section !== "live";
-  const series = section === "series";
-  const defExt = vod ? "mp4" : "m3u8";
-  for (let i = 0; i < cap; i++) {
-    const r = rows[i] as Record<string, unknown>;
-    if (!r || typeof r !== "object") continue;
-    const nm = r.name || r.title;
-    const ce = r.container_extension;
-    const hasExt = ce !== undefined && ce !== null && ce !== "";
-    const icon = r.stream_icon || r.cover;
-    const cat = r.category_id;
-    const item: StreamItem = {
-      name: typeof nm === "string" ? nm : nm ? String(nm) : PLACEHOLDER_NAME,
-      streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
-      ext: hasExt ? (typeof ce === "string" ? ce : String(ce)) : defExt,
-      extList: hasExt,
-      logo: icon ? text(upgradeImageSize(icon, "w500")) : "",
-      catId: typeof cat === "string" ? cat : cat === undefined || cat === null ? "" : String(cat),
-      kind: section,
-      series: series,
-    };
-    if (vod) normalizeVodMeta(item, r);
-    out.push(item);
-  }
-  return out;
 }
 
 /** Reports a failed list load in the error banner and clears the reply cache. */

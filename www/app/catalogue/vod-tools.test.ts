@@ -64,6 +64,70 @@ describe("normalizeVodMeta", () => {
   it("leaves the item as it is for a missing row", () => {
     expect(normalizeVodMeta({ name: "a" }, null)).toEqual({ name: "a" });
   });
+
+  // The rules written as regular expressions; the scan by hand must give the same year.
+  function regexYear(row: Record<string, unknown>): number | undefined {
+    let text = "";
+    for (const f of ["year", "releaseDate", "release_date"]) {
+      const v = row[f];
+      if (v !== undefined && v !== null && String(v) !== "") {
+        text = String(v);
+        break;
+      }
+    }
+    const m = /(?:19|20)\d\d/.exec(text);
+    let yearText = m ? m[0] : "";
+    if (!yearText) {
+      const name = row.name === undefined || row.name === null ? "" : String(row.name);
+      const br = /\(((?:19|20)\d\d)\)/.exec(name) || /[ -]((?:19|20)\d\d) *$/.exec(name);
+      yearText = br ? br[1] : "";
+    }
+    const y = yearText ? parseInt(yearText, 10) : 0;
+    return y > 1900 && y < 2100 ? y : undefined;
+  }
+
+  it.each([
+    "Heat (1995)",
+    "Heat (1900) 2001",
+    "Heat (1995 ) 2001",
+    "Heat (19a5) - 2003   ",
+    "(2001)(2002)",
+    "((2004))",
+    "x (1899) (1999)",
+    "Name-2015",
+    "Name2015",
+    "Name 2015\n",
+    "Name 2015 x",
+    "Name \t2015",
+    "2015",
+    " 2015",
+    "-1999",
+    "1999)",
+    "(2000",
+    "Sp 1920 ",
+    "Sp 2100",
+    "(1901)",
+    "Le film – 2012",
+    "\u0641\u064a\u0644\u0645 (2019)",
+    "(\uff12\uff10\uff11\uff19)",
+    "",
+  ])("a title year of %j follows the rules", (name) => {
+    expect(normalizeVodMeta({ name: "x" }, { name }).year).toBe(regexYear({ name }));
+  });
+
+  it.each([
+    { year: "abc", name: "A (2001)" },
+    { year: "1899 2005" },
+    { year: "x19y2019" },
+    { year: 2014 },
+    { year: "1900", name: "A (2001)" },
+    { year: [], releaseDate: "2002-01-01" },
+    { releaseDate: "", release_date: "on 20-12 2013" },
+    { releaseDate: null, name: "B - 1998" },
+    { year: "0", name: "C (2003)" },
+  ])("a year field of %j follows the rules", (row) => {
+    expect(normalizeVodMeta({ name: "x" }, row).year).toBe(regexYear(row));
+  });
 });
 
 describe("sortVod", () => {
