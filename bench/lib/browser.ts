@@ -93,20 +93,29 @@ export async function newBenchPage(
       return page.evaluate(
         (code) =>
           new Promise<number>((done) => {
-            const target = (document.activeElement as HTMLElement | null) || document.body;
-            const t0 = performance.now();
-            for (const type of ["keydown", "keyup"]) {
-              const ev = new KeyboardEvent(type, { bubbles: true, cancelable: true });
-              Object.defineProperty(ev, "keyCode", { get: () => code });
-              Object.defineProperty(ev, "which", { get: () => code });
-              target.dispatchEvent(ev);
-            }
-            // The frame after the handlers: rAF runs before its style and layout, the message after them.
-            requestAnimationFrame(() => {
-              const ch = new MessageChannel();
-              ch.port1.onmessage = () => done(performance.now() - t0);
-              ch.port2.postMessage(0);
-            });
+            const press = () => {
+              const target = (document.activeElement as HTMLElement | null) || document.body;
+              const t0 = performance.now();
+              for (const type of ["keydown", "keyup"]) {
+                const ev = new KeyboardEvent(type, { bubbles: true, cancelable: true });
+                Object.defineProperty(ev, "keyCode", { get: () => code });
+                Object.defineProperty(ev, "which", { get: () => code });
+                target.dispatchEvent(ev);
+              }
+              // The frame after the handlers: rAF runs before its style and layout, the message after them.
+              requestAnimationFrame(() => {
+                const ch = new MessageChannel();
+                ch.port1.onmessage = () => done(performance.now() - t0);
+                ch.port2.postMessage(0);
+              });
+            };
+            // Two frames first, so the last press's frame is rastered and drawn and a press does not
+            // wait behind it. A person's press falls anywhere between two frames: the press comes
+            // 0 to 16 ms after a frame's work, in a fixed order of steps so runs compare.
+            const w = window as unknown as { __kvlaPhase?: number };
+            const phase = w.__kvlaPhase || 0;
+            w.__kvlaPhase = (phase + 7) % 17;
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(press, phase)));
           }),
         code,
       );
