@@ -97,6 +97,8 @@ const HOLD_REPLIES = `(() => {
   const held = [];
   window.__load = null;
   window.__texts = [];
+  window.__urls = [];
+  window.__RealXHR = Real;
   const LIST = /[?&]action=(get_live_categories|get_live_streams|get_vod_categories|get_vod_streams|get_series_categories|get_series)(&|$)/;
   function Hold() {
     const real = new Real();
@@ -118,6 +120,7 @@ const HOLD_REPLIES = `(() => {
         if (!LIST.test(self._url)) { if (self.onload) self.onload(); return; }
         held.push(self);
         window.__texts.push(real.responseText);
+        window.__urls.push(self._url);
         if (held.length < 6) return;
         // the app's own JSON.parse time inside the window, to tell parsing from the rest
         const parse = JSON.parse;
@@ -142,10 +145,21 @@ const HOLD_REPLIES = `(() => {
   window.XMLHttpRequest = Hold;
 })()`;
 
-const PARSE_HELD = `(() => {
-  const t0 = performance.now();
-  for (let i = 0; i < window.__texts.length; i++) JSON.parse(window.__texts[i]);
-  return performance.now() - t0;
+// The baseline parses each reply as it comes off the wire: a fresh responseText of the same
+// request, parsed once, as the app's own first parse must. A text the app already parsed is
+// flat in memory and parses faster than any reply can arrive.
+const PARSE_FRESH = `(() => {
+  let ms = 0;
+  for (let i = 0; i < window.__urls.length; i++) {
+    const x = new window.__RealXHR();
+    x.open("GET", window.__urls[i], false);
+    x.send();
+    const text = x.responseText;
+    const t0 = performance.now();
+    JSON.parse(text);
+    ms += performance.now() - t0;
+  }
+  return ms;
 })()`;
 
 const DROP_CATALOGUE = `(() => {
@@ -187,7 +201,7 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
     const load = (await bp.page.evaluate("window.__load")) as number;
     const appParse = (await bp.page.evaluate("window.__appParse")) as number;
     const parses: number[] = [];
-    for (let i = 0; i < 3; i++) parses.push((await bp.page.evaluate(PARSE_HELD)) as number);
+    for (let i = 0; i < 3; i++) parses.push((await bp.page.evaluate(PARSE_FRESH)) as number);
     const items = (await bp.page.evaluate(
       "(() => { const p = window.kvlaState.pool; return p.live.length + p.movies.length + p.series.length; })()",
     )) as number;
@@ -209,7 +223,7 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
   const parse = median(runs.map((r) => r.parse));
   const base = `JSON.parse of the six replies, Chromium ${ctx.throttle}×`;
   return [
-    { name: base, value: parse, unit: "ms", note: "the same texts, same page" },
+    { name: base, value: parse, unit: "ms", note: "fresh replies of the same six requests, same page" },
     {
       name: `six replies to home shown, Chromium ${ctx.throttle}×`,
       value: load,
