@@ -65,8 +65,9 @@ test("start-up copes with the media scripts missing and registers the portal ada
 
 test.describe("first-paint scaling", () => {
   for (const c of [
-    { w: 1920, h: 1080, scale: "scale(1.000000,1.000000)", width: "1920.000px", height: "1080.000px" },
-    { w: 1280, h: 720, scale: "scale(1.000000,1.000000)", width: "1280.000px", height: "720.000px" },
+    // a window of the page's own shape needs no stretch, and gets no root transform
+    { w: 1920, h: 1080, scale: "", width: "1920.000px", height: "1080.000px" },
+    { w: 1280, h: 720, scale: "", width: "1280.000px", height: "720.000px" },
     { w: 1366, h: 768, scale: "scale(1.000488,1.000000)", width: "1365.333px", height: "768.000px" },
     { w: 1920, h: 1200, scale: "scale(1.000000,1.111111)", width: "1920.000px", height: "1080.000px" },
   ]) {
@@ -74,7 +75,8 @@ test.describe("first-paint scaling", () => {
       await page.setViewportSize({ width: c.w, height: c.h });
       await openApp(page);
       const css = await page.locator("#kvla-pre").textContent();
-      expect(css).toContain(c.scale);
+      if (c.scale) expect(css).toContain("transform-origin:0 0;transform:" + c.scale);
+      else expect(css).not.toContain("transform");
       expect(css).toContain("width:" + c.width);
       expect(css).toContain("height:" + c.height);
       // the first style element of the head
