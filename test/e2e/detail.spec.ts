@@ -3,9 +3,10 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   fixtureOrigin,
   freshAccount,
-  type KeyName,
+  gridAt,
   openApp,
   press,
+  pressTimes,
   requestLog,
   storageWithSource,
   xtreamSource,
@@ -47,34 +48,6 @@ function snap(page: Page): Promise<DetailSnap | null> {
       resumeAt: s.resumeAt || 0,
     };
   });
-}
-
-async function pressTimes(page: Page, key: KeyName, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await press(page, key);
-}
-
-/** Home, then the movie (tab 2) or series (tab 3) grid with the poster of `id` focused. */
-async function gridAt(page: Page, tab: number, id: number): Promise<void> {
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as { kvlaState: { screen: string } }).kvlaState.screen),
-      {
-        timeout: 20_000,
-      },
-    )
-    .toBe("home");
-  await pressTimes(page, "RIGHT", tab);
-  await press(page, "OK");
-  await expect(page.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
-  const index = await page.evaluate(
-    (want) =>
-      (
-        (window as unknown as { kvlaState: { view: Array<{ streamId: unknown }> } }).kvlaState.view || []
-      ).findIndex((i) => String(i.streamId) === String(want)),
-    id,
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  await pressTimes(page, "RIGHT", index);
 }
 
 async function open(page: Page, baseURL: string | undefined, user: string, pass: string, extra = {}) {

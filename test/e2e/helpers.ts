@@ -1,6 +1,8 @@
 // Shared helpers of the browser tests: remote keys by webOS code, the fixture server's control
 // endpoints, and opening the app with a prepared local storage.
 import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+import type { LogEntry } from "../../tools/fixture-control.ts";
 
 /** Remote keys as the TV delivers them; each entry names the device it comes from. */
 export const KEYS = {
@@ -107,19 +109,8 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface LoggedRequest {
-  seq: number;
-  at: number;
-  method: string;
-  path: string;
-  action: string | null;
-  user: string | null;
-  passOk: boolean | null;
-  categoryId: string | null;
-  range: string | null;
-  status: number;
-  url: string;
-}
+/** One request the fixture server saw (the password never appears in it). */
+export type LoggedRequest = LogEntry;
 
 export interface CatalogueOptions {
   seed?: number;
@@ -260,4 +251,33 @@ export function readStorage(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/** Presses `key` `n` times. */
+export async function pressTimes(page: Page, key: KeyName, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await press(page, key);
+}
+
+/** From home, the movie (tab 2) or series (tab 3) grid with the poster of stream `id` focused. */
+export async function gridAt(page: Page, tab: number, id: number): Promise<void> {
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as { kvlaState: { screen: string } }).kvlaState.screen),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe("home");
+  await pressTimes(page, "RIGHT", tab);
+  await press(page, "OK");
+  await expect(page.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
+  const index = await page.evaluate(
+    (want) =>
+      (
+        (window as unknown as { kvlaState: { view: Array<{ streamId: unknown }> } }).kvlaState.view || []
+      ).findIndex((i) => String(i.streamId) === String(want)),
+    id,
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  await pressTimes(page, "RIGHT", index);
 }

@@ -5,10 +5,11 @@ import { type APIRequestContext, expect, type Page, test } from "@playwright/tes
 import {
   fixtureOrigin,
   freshAccount,
+  gridAt,
   hold,
-  type KeyName,
   openApp,
   press,
+  pressTimes,
   storageWithSource,
   xtreamSource,
 } from "./helpers";
@@ -54,34 +55,10 @@ function snap(page: Page): Promise<PlayerSnap> {
   });
 }
 
-async function pressTimes(page: Page, key: KeyName, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await press(page, key);
-}
-
-/** Home, then the movie (tab 2) or series (tab 3) grid, then OK on the poster of `id`. */
+/** From home, the movie (tab 2) or series (tab 3) grid, then OK on the poster of `id`. */
 async function openDetailOf(page: Page, tab: number, id: number): Promise<void> {
-  await expect
-    .poll(
-      () => page.evaluate(() => (window as unknown as { kvlaState: { screen: string } }).kvlaState.screen),
-      {
-        timeout: 20_000,
-      },
-    )
-    .toBe("home");
-  await pressTimes(page, "RIGHT", tab);
+  await gridAt(page, tab, id);
   await press(page, "OK");
-  await expect(page.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
-  const index = await page.evaluate(
-    (want) =>
-      (
-        (window as unknown as { kvlaState: { view: Array<{ streamId: unknown }> } }).kvlaState.view || []
-      ).findIndex((i) => String(i.streamId) === String(want)),
-    id,
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  await pressTimes(page, "RIGHT", index);
-  await press(page, "OK");
-  await expect(page.locator("#detail")).toHaveClass(/^on /);
 }
 
 async function open(
