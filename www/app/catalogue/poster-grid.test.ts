@@ -9,6 +9,7 @@ import {
   preloadImages,
   renderPosterLayout,
   setPosterFocus,
+  slideOffsetAt,
   slideRows,
 } from "./poster-grid";
 
@@ -187,6 +188,18 @@ describe("row slide", () => {
     expect(cancel).toHaveBeenCalledTimes(2);
     expect(calls).toHaveLength(2);
     expect(rows[0].style.transform).toBe("");
+  });
+
+  it.each([
+    // [offset, ms into the slide, shift]
+    [100, 0, 100],
+    [100, -5, 100],
+    [100, 90, 31.5],
+    [-80, 60, -40.9],
+    [100, 180, 0],
+    [100, 400, 0],
+  ])("a row sliding from %i px is %i ms in at %f px", (offset, ms, want) => {
+    expect(slideOffsetAt(offset, ms)).toBeCloseTo(want, 0);
   });
 
   it("falls back to a transition where animations are missing", () => {

@@ -112,6 +112,9 @@ export function readRowTranslateY(): number {
     if (!grid) return 0;
     const row = gridRows(grid)[0] as SlidingRow | undefined;
     if (!row || (!row.style.transform && !row._slide)) return 0;
+    const a = row._slide;
+    if (a && typeof a.currentTime === "number" && typeof row._slideFrom === "number")
+      return slideOffsetAt(row._slideFrom, a.currentTime);
     return matrixTranslateY(window.getComputedStyle(row).transform || "");
   } catch {
     return 0;
@@ -127,7 +130,29 @@ export function matrixTranslateY(text: string): number {
   return Number.isNaN(v) ? 0 : v;
 }
 
-type SlidingRow = HTMLElement & { _slide?: { cancel(): void } | null };
+type SlidingRow = HTMLElement & {
+  _slide?: { cancel(): void; currentTime?: unknown } | null;
+  _slideFrom?: number;
+};
+
+/** The shift in px of a row sliding from offset, ms into its 180 ms ease-out slide. */
+export function slideOffsetAt(offset: number, ms: number): number {
+  if (!(ms > 0)) return offset;
+  if (ms >= 180) return 0;
+  // ease-out is cubic-bezier(0, 0, 0.58, 1): find the curve point at this time, then its progress
+  const x = ms / 180;
+  let lo = 0;
+  let hi = 1;
+  let t = x;
+  for (let i = 0; i < 24; i++) {
+    t = (lo + hi) / 2;
+    const xt = 1.74 * (1 - t) * t * t + t * t * t;
+    if (xt < x) lo = t;
+    else hi = t;
+  }
+  const y = 3 * (1 - t) * t * t + t * t * t;
+  return offset * (1 - y);
+}
 
 // When the running row slide ends (ms); a slide lasts 180 ms.
 let slideEnds = 0;
@@ -140,8 +165,9 @@ export function slideRows(rows: HTMLElement[], offset: number): void {
       row._slide.cancel();
       row._slide = null;
     }
-    row.style.transition = "none";
-    row.style.transform = "";
+    // an inline write restyles the row even when the value is the same
+    if (row.style.transition !== "none") row.style.transition = "none";
+    if (row.style.transform) row.style.transform = "";
   }
   if (!offset || !rows.length) return;
   slideEnds = Date.now() + 230;
@@ -149,6 +175,7 @@ export function slideRows(rows: HTMLElement[], offset: number): void {
   if (typeof rows[0].animate === "function") {
     // an animation starts from the offset without forcing a layout on the key press, and runs on the compositor
     for (let i = 0; i < rows.length; i++) {
+      (rows[i] as SlidingRow)._slideFrom = offset;
       (rows[i] as SlidingRow)._slide = rows[i].animate(
         [{ transform: from }, { transform: "translateY(0px)" }],
         {

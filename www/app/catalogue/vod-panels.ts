@@ -304,6 +304,8 @@ export function renderVodCategoryColumn(): void {
   if (at < 0) at = 0;
   state.vcatIndex = at;
   if (state.vcatSel === undefined || state.vcatSel === null) state.vcatSel = 0;
+  // a hidden column is not drawn: it is drawn in full when it is shown
+  if (cls.indexOf(" vcat-show") < 0) return;
   const win = visibleWindow("vcat", at, vodCategoryRows(), list.length);
   const rows = [];
   const pools = state.pool as unknown as Record<string, StreamItem[] | undefined>;
