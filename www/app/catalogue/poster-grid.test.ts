@@ -7,6 +7,7 @@ import {
   matrixTranslateY,
   preloadCount,
   preloadImages,
+  preloadImagesWhenIdle,
   renderPosterLayout,
   setPosterFocus,
   slideOffsetAt,
@@ -202,6 +203,48 @@ describe("row slide", () => {
     expect(slideOffsetAt(offset, ms)).toBeCloseTo(want, 0);
   });
 
+  it("stops the slide of a row that leaves the grid", () => {
+    // rows 460 px apart, so a one-row move slides
+    const geo = (name: string, value: (el: HTMLElement) => number) =>
+      vi.spyOn(HTMLElement.prototype, name as "offsetTop", "get").mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return value(this);
+      });
+    geo("offsetTop", (el) => (el.previousElementSibling ? 460 : 0));
+    geo("offsetHeight", () => 445);
+    geo("clientHeight", () => 700);
+    const slides: Array<{ row: Element; cancel: ReturnType<typeof vi.fn> }> = [];
+    const proto = HTMLElement.prototype as unknown as { animate?: unknown };
+    const had = Object.getOwnPropertyDescriptor(proto, "animate");
+    proto.animate = function (this: Element) {
+      const slide = { row: this, cancel: vi.fn(), currentTime: 0 };
+      slides.push(slide);
+      return slide;
+    };
+    try {
+      state.pool.movies = pool(100);
+      renderPosterLayout();
+      // into the second row: the grid scrolls and both rows slide
+      state.itemIndex = 6;
+      renderPosterLayout();
+      // one row down while they slide: the first row leaves
+      state.itemIndex = 12;
+      renderPosterLayout();
+      const [leaving] = slides.filter((a) => !a.row.parentNode);
+      expect(leaving).toBeDefined();
+      expect(leaving.cancel).toHaveBeenCalled();
+      // the two rows in the grid run the new slide
+      const running = slides.slice(-2);
+      expect(running.map((a) => a.row)).toEqual(rows());
+      for (const a of running) expect(a.cancel).not.toHaveBeenCalled();
+    } finally {
+      if (had) Object.defineProperty(proto, "animate", had);
+      else delete proto.animate;
+      vi.restoreAllMocks();
+    }
+  });
+
   it("falls back to a transition where animations are missing", () => {
     const a = document.createElement("div");
     (a as unknown as { animate: unknown }).animate = undefined;
@@ -237,5 +280,36 @@ describe("image preloads", () => {
     clearImagePreloads();
     expect(preloadCount()).toBe(0);
     expect(made.every((m) => m.src === "")).toBe(true);
+  });
+
+  it("starts the grid's preload after the key's work, for the latest row asked only", () => {
+    vi.useFakeTimers();
+    const made: Array<{ src: string }> = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    try {
+      state.pool.movies = pool(100);
+      state.itemIndex = 6;
+      renderPosterLayout();
+      state.itemIndex = 12;
+      renderPosterLayout();
+      expect(made).toHaveLength(0);
+      vi.advanceTimersByTime(400);
+      expect(made.map((m) => m.src)).toEqual([18, 19, 20, 21, 22, 23].map((i) => "http://img/" + i + ".jpg"));
+      preloadImagesWhenIdle(pool(30), 24, 30);
+      clearImagePreloads();
+      vi.advanceTimersByTime(400);
+      expect(made).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -52,8 +52,45 @@ export function preloadImages(list: StreamItem[] | null | undefined, from: numbe
   while (preloadQueue.length > PRELOAD_MAX) dropOldestPreload();
 }
 
+// The grid's preload waits for an idle moment: started in the key's task, the loads and their
+// replies would hold up the frame that shows the move. A later move replaces a waiting preload.
+let pendingPreload: { list: StreamItem[]; from: number; to: number } | null = null;
+let preloadWait: (() => void) | null = null;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+function runPendingPreload(): void {
+  preloadWait = null;
+  const p = pendingPreload;
+  pendingPreload = null;
+  if (p) preloadImages(p.list, p.from, p.to);
+}
+
+/** preloadImages once the page is idle (at the latest 400 ms later). */
+export function preloadImagesWhenIdle(list: StreamItem[], from: number, to: number): void {
+  pendingPreload = { list, from, to };
+  if (preloadWait) return;
+  const w = window as IdleWindow;
+  if (typeof w.requestIdleCallback === "function" && typeof w.cancelIdleCallback === "function") {
+    const id = w.requestIdleCallback(runPendingPreload, { timeout: 400 });
+    const cancel = w.cancelIdleCallback;
+    preloadWait = () => cancel.call(w, id);
+  } else {
+    const id = setTimeout(runPendingPreload, 100);
+    preloadWait = () => clearTimeout(id);
+  }
+}
+
 /** Releases every preloading picture. */
 export function clearImagePreloads(): void {
+  pendingPreload = null;
+  if (preloadWait) {
+    preloadWait();
+    preloadWait = null;
+  }
   while (preloadQueue.length) dropOldestPreload();
   preloads = Object.create(null);
 }
@@ -156,6 +193,17 @@ export function slideOffsetAt(offset: number, ms: number): number {
 
 // When the running row slide ends (ms); a slide lasts 180 ms.
 let slideEnds = 0;
+
+// A row leaving the grid drops its slide: a detached row's animation cannot run on the compositor,
+// so the page would restyle it on every frame until the slide ends.
+function removeRow(grid: HTMLElement, row: HTMLElement): void {
+  const r = row as SlidingRow;
+  if (r._slide) {
+    r._slide.cancel();
+    r._slide = null;
+  }
+  grid.removeChild(row);
+}
 
 /** Shows the rows shifted by offset px and lets them slide back into place. */
 export function slideRows(rows: HTMLElement[], offset: number): void {
@@ -370,7 +418,7 @@ function renderGrid(view: StreamItem[]): void {
   const key = [rest[0], rest[1], first, end].concat(rest.slice(2)).join(":");
   const restKey = rest.join(":");
   const focused = !state.bar && state.vodZone === 2 ? state.itemIndex : -1;
-  preloadImages(view, end, end + cols);
+  preloadImagesWhenIdle(view, end, end + cols);
   const prevFrom = state.vodFrom;
   const prevScroll = scrollGrid === grid ? scrollWritten : grid.scrollTop;
   const prevTy = readRowTranslateY();
@@ -384,12 +432,13 @@ function renderGrid(view: StreamItem[]): void {
     drawnRest = restKey;
     const old = gridRows(grid);
     if (old.length && known && sameRest && first === (prevFrom as number) + cols) {
-      grid.removeChild(old[0]);
+      removeRow(grid, old[0]);
       grid.appendChild(buildPosterStrip(view, first + cols, end, focused));
     } else if (old.length && known && sameRest && first === (prevFrom as number) - cols) {
-      grid.removeChild(old[old.length - 1]);
+      removeRow(grid, old[old.length - 1]);
       grid.insertBefore(buildPosterStrip(view, first, first + cols, focused), old[0]);
     } else {
+      for (let i = 0; i < old.length; i++) removeRow(grid, old[i]);
       grid.innerHTML = "";
       // emptying the grid may clamp its scroll: write it again below
       scrollGrid = null;
