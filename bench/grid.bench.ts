@@ -3,6 +3,9 @@
 // Array.prototype.filter), a sort change (one bare sort on the same key) and the memo's answer, the
 // first opening of the language menu (one detection per title), and key press to frame on the grid
 // with 1,000 and 100,000 titles (main-thread CPU per press and the 95th percentile of 200 presses).
+// Key baseline in the same run: a bare two-row poster window that swaps a row, slides both rows and
+// preloads the next row's pictures on every press, with none of the app around it; it shows what
+// the throttled engine costs at that moment.
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -111,13 +114,116 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+// The bare window: the same poster size, row pitch and focus look as the app's grid.
+const BARE_GRID = `(() => {
+  const css = document.createElement("style");
+  css.textContent = "#g{position:absolute;left:44px;right:6px;top:300px;bottom:0;overflow:hidden;padding-top:14px;contain:strict}" +
+    ".r{position:relative;white-space:nowrap;height:445px;font-size:0;will-change:transform}" +
+    ".p{display:inline-block;vertical-align:top;position:relative;width:281px;height:421px;margin-right:24px;border-radius:14px;" +
+    "background:#1b2433 center/cover no-repeat}.p.on{transform:scale(1.04);box-shadow:0 0 0 4px #4f8cff;z-index:2}" +
+    ".c{position:absolute;left:0;right:0;bottom:0;padding:40px 14px 12px;font-size:22px;color:#fff;" +
+    "background:linear-gradient(to bottom,transparent,rgba(0,0,0,.85))}";
+  document.head.appendChild(css);
+  const grid = document.createElement("div");
+  grid.id = "g";
+  document.body.appendChild(grid);
+  const cols = 6;
+  const logo = (i) => "/logos/" + (100000 + i) + ".png";
+  const row = (r) => {
+    const el = document.createElement("div");
+    el.className = "r";
+    for (let i = r * cols; i < r * cols + cols; i++) {
+      const p = document.createElement("div");
+      p.className = "p";
+      p.style.backgroundImage = "url(" + logo(i) + ")";
+      el.appendChild(p);
+    }
+    return el;
+  };
+  const preload = (r) => {
+    for (let i = r * cols; i < r * cols + cols; i++) new Image().src = logo(i);
+  };
+  let focus = 0;
+  let top = 0;
+  const focusOn = () => {
+    const old = grid.querySelector(".p.on");
+    if (old) { old.className = "p"; old.textContent = ""; }
+    const p = grid.children[(Math.floor(focus / cols) - top)].children[focus % cols];
+    p.className = "p on";
+    const c = document.createElement("div");
+    c.className = "c";
+    c.textContent = "Movie " + focus;
+    p.appendChild(c);
+  };
+  grid.appendChild(row(0));
+  grid.appendChild(row(1));
+  preload(2);
+  focusOn();
+  document.addEventListener("keydown", (e) => {
+    if (e.keyCode !== 40) return;
+    focus += cols;
+    const r = Math.floor(focus / cols);
+    if (r > top + 1) {
+      top = r - 1;
+      const gone = grid.firstElementChild;
+      if (gone._s) gone._s.cancel();
+      grid.removeChild(gone);
+      grid.appendChild(row(top + 1));
+      preload(top + 2);
+      for (const el of grid.children) {
+        if (el._s) el._s.cancel();
+        el._s = el.animate([{ transform: "translateY(460px)" }, { transform: "translateY(0px)" }], { duration: 180, easing: "ease-out" });
+      }
+    }
+    focusOn();
+  });
+})()`;
+
+async function bareGridKeys(ctx: BenchContext): Promise<KeyFigures> {
+  const bp = await ctx.newPage();
+  try {
+    // a plain script text: the bench runner's transform must not touch code that runs in the page
+    await bp.page.evaluate(BARE_GRID);
+    return await downPresses(ctx, bp, 0);
+  } finally {
+    await bp.close();
+  }
+}
+
+interface KeyFigures {
+  cpu: number;
+  p95: number;
+  n: number;
+  presses: number;
+  detail: string;
+}
+
+async function downPresses(ctx: BenchContext, bp: BenchPage, n: number): Promise<KeyFigures> {
+  const times: number[] = [];
+  let main: { script: number; style: number; layout: number };
+  await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
+  try {
+    main = await bp.mainThread(async () => {
+      for (let i = 0; i < PRESSES && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
+    });
+  } finally {
+    await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+  const presses = times.length || 1;
+  times.sort((a, b) => a - b);
+  const per = (v: number) => (v / presses).toFixed(1);
+  return {
+    cpu: (main.script + main.style + main.layout) / presses,
+    p95: quantile(times, 0.95),
+    n,
+    presses: times.length,
+    detail: `script ${per(main.script)} / style ${per(main.style)} / layout ${per(main.layout)} ms`,
+  };
+}
+
 type Win = { kvlaState?: Record<string, unknown> };
 
-async function gridKeys(
-  ctx: BenchContext,
-  user: string,
-  pass: string,
-): Promise<{ cpu: number; p95: number; n: number; presses: number; detail: string }> {
+async function gridKeys(ctx: BenchContext, user: string, pass: string): Promise<KeyFigures> {
   const bp: BenchPage = await ctx.newPage({
     throttle: 1,
     storage: storageFor(ctx.origin, user, pass),
@@ -142,26 +248,7 @@ async function gridKeys(
     );
     await page.waitForTimeout(500);
     const n = await page.evaluate(() => ((window as Win).kvlaState as { view: unknown[] }).view.length);
-    await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
-    const times: number[] = [];
-    let main: { script: number; style: number; layout: number };
-    try {
-      main = await bp.mainThread(async () => {
-        for (let i = 0; i < PRESSES && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
-      });
-    } finally {
-      await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    }
-    const presses = times.length || 1;
-    times.sort((a, b) => a - b);
-    const per = (v: number) => (v / presses).toFixed(1);
-    return {
-      cpu: (main.script + main.style + main.layout) / presses,
-      p95: quantile(times, 0.95),
-      n,
-      presses: times.length,
-      detail: `script ${per(main.script)} / style ${per(main.style)} / layout ${per(main.layout)} ms`,
-    };
+    return await downPresses(ctx, bp, n);
   } finally {
     await bp.close();
   }
@@ -247,12 +334,21 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     { name: `language detections per title`, value: m.detectedPerTitle, unit: "x", max: 1 },
   );
 
+  const bare = await bareGridKeys(ctx);
   const small = "gridbench1k";
   await addAccount(ctx, small, 1000);
   const k1 = await gridKeys(ctx, small, small);
   const k100 = await gridKeys(ctx, "bench", "bench");
   const label = (x: { n: number }) => `grid keys, ${x.n.toLocaleString("en")} titles`;
+  const bareName = "bare two-row window";
   out.push(
+    {
+      name: `${bareName}: CPU per press`,
+      value: bare.cpu,
+      unit: "ms",
+      note: `${bare.detail}; ${bare.presses} Down presses; one row swapped, both slid, the next row preloaded on every press`,
+    },
+    { name: `${bareName}: key to frame, p95`, value: bare.p95, unit: "ms" },
     {
       name: `${label(k1)}: CPU per press`,
       value: k1.cpu,
@@ -260,7 +356,13 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       max: 30,
       note: `${k1.detail}; ${k1.presses} Down presses`,
     },
-    { name: `${label(k1)}: key to frame, p95`, value: k1.p95, unit: "ms", max: 60 },
+    {
+      name: `${label(k1)}: key to frame, p95`,
+      value: k1.p95,
+      unit: "ms",
+      max: 60,
+      baseline: `${bareName}: key to frame, p95`,
+    },
     {
       name: `${label(k100)}: CPU per press`,
       value: k100.cpu,
@@ -270,7 +372,13 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       maxRatio: 1.5,
       note: `${k100.detail}; ${k100.presses} Down presses; the ratio to 1,000 titles shows it stays flat`,
     },
-    { name: `${label(k100)}: key to frame, p95`, value: k100.p95, unit: "ms", max: 60 },
+    {
+      name: `${label(k100)}: key to frame, p95`,
+      value: k100.p95,
+      unit: "ms",
+      max: 60,
+      baseline: `${bareName}: key to frame, p95`,
+    },
   );
   return out;
 }
