@@ -2,7 +2,8 @@
 // the same pool in the same run: computeVodView for a language filter and for a search text (bare
 // Array.prototype.filter), a sort change (one bare sort on the same key) and the memo's answer, the
 // first opening of the language menu (one detection per title), and key press to frame on the grid
-// with 1,000 and 100,000 titles (main-thread CPU per press and the 95th percentile of 200 presses).
+// with 1,000 and 100,000 titles (main-thread CPU per press and the 95th percentile of 200 presses,
+// after six presses down and back up that warm the key path).
 // Key baseline in the same run: a bare two-row poster window that swaps a row, slides both rows and
 // preloads the next row's pictures on every press, with none of the app around it; it shows what
 // the throttled engine costs at that moment.
@@ -198,11 +199,18 @@ interface KeyFigures {
   detail: string;
 }
 
+const UP = 38;
+const WARM_UP = 6;
+
 async function downPresses(ctx: BenchContext, bp: BenchPage, n: number): Promise<KeyFigures> {
   const times: number[] = [];
   let main: { script: number; style: number; layout: number };
   await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
   try {
+    // Down and back up again before the measured presses: the first presses of a fresh page
+    // compile and warm the key path, which the 200 presses should not count.
+    for (let i = 0; i < WARM_UP; i++) await bp.keyToFrame(DOWN);
+    for (let i = 0; i < WARM_UP; i++) await bp.keyToFrame(UP);
     main = await bp.mainThread(async () => {
       for (let i = 0; i < PRESSES && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
     });
