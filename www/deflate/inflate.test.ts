@@ -16,6 +16,15 @@ describe("inflate", () => {
     expect(dec(z.inflate(data))).toBe(out);
   });
 
+  it("output past the bound answers false, in either form, and stops early", () => {
+    const bomb = new Uint8Array(z.OUT_MAX + 1);
+    expect(z.unzlib(zlibSync(bomb))).toBe(false);
+    expect(z.inflateRaw(deflateSync(bomb))).toBe(false);
+    expect(z.inflate(zlibSync(bomb))).toBe(false);
+    // exactly at the bound still inflates
+    expect(z.inflate(zlibSync(new Uint8Array(z.OUT_MAX)))?.length).toBe(z.OUT_MAX);
+  });
+
   it("each form alone answers null instead of throwing on the other", () => {
     expect(z.unzlib(deflateSync(enc("x")))).toBeNull();
     expect(z.unzlib(new Uint8Array([0x78, 0x9c, 1, 2, 3]))).toBeNull();

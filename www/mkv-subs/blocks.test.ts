@@ -135,6 +135,21 @@ describe("frame text", () => {
     expect(out2.map((c) => c.text)).toEqual(["packed line"]);
   });
 
+  it("a zlib frame that inflates past the bound is a failed frame, not text of its packed bytes", () => {
+    (globalThis as { KVLAInflate?: unknown }).KVLAInflate = createInflate();
+    const bomb = zlibSync(new Uint8Array(600 * 1024).fill(0x41));
+    // two Xiph-laced frames, the bomb first: its size as 255s and the rest
+    const lace: number[] = [];
+    for (let n = bomb.length; ; n -= 255) {
+      lace.push(Math.min(n, 255));
+      if (n < 255) break;
+    }
+    const b = blockBody(4, 0, 0x02, [1, ...lace], bomb, zlibSync(new TextEncoder().encode("small")));
+    const out: BlockCue[] = [];
+    parseBlock(b, 0, b.length, 0, 1000000, 4, srt(), out);
+    expect(out.map((c) => c.text)).toEqual(["small"]);
+  });
+
   it.each([
     [
       "a full Dialogue line",

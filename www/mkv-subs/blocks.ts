@@ -114,7 +114,10 @@ export function parseBlock(
   }
   const ass = isAss(track);
   for (const [s, e] of frames) {
-    const text = decodeText(inflateBlock(b.subarray(s, e), track));
+    const raw = inflateBlock(b.subarray(s, e), track);
+    // a frame that inflates past the bound is a failed frame, never decoded from its packed bytes
+    if (!raw) continue;
+    const text = decodeText(raw);
     const clean = ass ? stripAss(text) : stripTags(text);
     if (clean) out.push({ t, text: clean, dur: -1 });
   }

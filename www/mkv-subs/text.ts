@@ -2,9 +2,12 @@
 import { codePoint } from "../media-common/bytes";
 import type { TrackRecord } from "../media-common/types";
 
+// null: the data does not inflate; false: it inflates past the deflate script's bound
+type Inflated = Uint8Array | null | false;
+
 interface Inflater {
-  unzlib(b: Uint8Array): Uint8Array | null;
-  inflateRaw(b: Uint8Array): Uint8Array | null;
+  unzlib(b: Uint8Array): Inflated;
+  inflateRaw(b: Uint8Array): Inflated;
 }
 
 function inflater(): Inflater | null {
@@ -68,7 +71,8 @@ function looksZlib(d: Uint8Array): boolean {
   return d.length > 2 && d[0] === 0x78 && (d[1] === 0x01 || d[1] === 0x5e || d[1] === 0x9c || d[1] === 0xda);
 }
 
-export function inflateBlock(b: Uint8Array, track?: TrackRecord | null): Uint8Array {
+/** The frame's bytes, decompressed when they are; null for a block that inflates past the bound. */
+export function inflateBlock(b: Uint8Array, track?: TrackRecord | null): Uint8Array | null {
   let data = b;
   const strip = track && track.compStrip;
   if (strip && strip.length) {
@@ -78,7 +82,9 @@ export function inflateBlock(b: Uint8Array, track?: TrackRecord | null): Uint8Ar
   }
   const inf = inflater();
   if (track && inf && (track.compAlgo === 0 || (track.compAlgo === undefined && looksZlib(data)))) {
-    const r = inf.unzlib(data) || inf.inflateRaw(data);
+    let r = inf.unzlib(data);
+    if (r === null) r = inf.inflateRaw(data);
+    if (r === false) return null;
     if (r) return r;
   }
   return data;
