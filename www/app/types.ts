@@ -1,6 +1,8 @@
 // The shared records of the app. Fields owned by one feature are optional here and
 // are added next to that feature's comment; each says what it holds, with an example.
 
+import type { TrackLayout } from "../media-common/types";
+
 /** A profile's playlist source, e.g. {type: "xtream", name: "Home", server: "http://tv.example:8080", user: "ana", pass: "…"}. */
 export interface PlaylistSource {
   type: "xtream" | "m3u";
@@ -570,6 +572,26 @@ export interface AppState {
   embOn?: boolean;
   /** Status note of the in-file subtitles, e.g. "This track is an image subtitle…"; empty when none. */
   embStat?: string;
+  /** The probe's track layout of the playing file, or null until a probe answered. */
+  fileTracks?: TrackLayout | null;
+  /** Counts probe requests and resets; only the latest probe's answer is used, e.g. 4. */
+  probeGen?: number;
+  /** The app's own text track for server subtitles, made on first use; null until then. */
+  sideTT?: TextTrack | null;
+  /** Position in the playing item's `subs` shown in the side track, e.g. 0; -1 when none. */
+  sideSubIndex?: number;
+  /** Position of the chosen in-file track in `fileTracks.subs`, e.g. 0; -1 when none. */
+  embIndex?: number;
+  /** Language code of the chosen in-file track, e.g. "en"; empty when unknown. */
+  embLang?: string;
+  /** Cues the subtitle overlay draws from, e.g. [[1, 3, "Hello"]]; null when the overlay is reset. */
+  osubCues?: SubtitleCue[] | null;
+  /** Clock time (ms) until which the overlay shows the "unavailable" note, e.g. 1767100006000; 0 when none. */
+  osubNoteUntil?: number;
+  /** The "unavailable" note was shown for the current in-file track. */
+  osubNoteShown?: boolean;
+  /** Clock time (ms) the overlay last showed a cue, e.g. 1767100000000; 0 until one was shown. */
+  lastCueShownAt?: number;
 
   // ---- live organisation and parental control ----
   /** Profile id of a whole-profile unlock, or null. */

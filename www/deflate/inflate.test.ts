@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createInflate } from "./inflate";
 
 const enc = (s: string) => new TextEncoder().encode(s);
-const dec = (b: Uint8Array | null) => (b ? new TextDecoder().decode(b) : null);
+const dec = (b: Uint8Array | null | false) => (b ? new TextDecoder().decode(b) : null);
 
 describe("inflate", () => {
   const z = createInflate();
@@ -22,7 +22,8 @@ describe("inflate", () => {
     expect(z.inflateRaw(deflateSync(bomb))).toBe(false);
     expect(z.inflate(zlibSync(bomb))).toBe(false);
     // exactly at the bound still inflates
-    expect(z.inflate(zlibSync(new Uint8Array(z.OUT_MAX)))?.length).toBe(z.OUT_MAX);
+    const edge = z.inflate(zlibSync(new Uint8Array(z.OUT_MAX)));
+    expect(edge ? edge.length : edge).toBe(z.OUT_MAX);
   });
 
   it("each form alone answers null instead of throwing on the other", () => {

@@ -119,7 +119,11 @@ export function applyTrackMenuItem(row: TrackMenuItem | null | undefined): void 
       startEmbeddedSubs(row);
       return;
     case "embx":
-      state.embStat = uiText("This kind of subtitle cannot be shown");
+      state.embStat = uiText(
+        row.track && (row.track as { image?: boolean }).image
+          ? "This track is an image subtitle and cannot be shown"
+          : "This kind of subtitle cannot be shown",
+      );
       drawPlayerOverlay();
       return;
     case "ainfo":

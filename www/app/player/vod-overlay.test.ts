@@ -160,7 +160,7 @@ describe("drop-down window", () => {
     state.osubShift = -1.5;
     state.mset = "s";
     const rows = trackMenuItems();
-    expect(rows[rows.length - 1]).toEqual({ k: "sync", i: 0, t: "Sync -1.5s" });
+    expect(rows[rows.length - 1]).toEqual({ k: "sync", i: 0, t: "Sync -1.5 s" });
   });
 });
 

@@ -12,6 +12,7 @@ const rows: TextRows = [
     "Ce type de sous-titres ne peut pas être affiché",
   ],
   ["Sync", "مزامنة", "Synchro"],
+  ["Couldn't download subtitles", "تعذر تنزيل الترجمة", "Impossible de télécharger les sous-titres"],
 ];
 
 /** Fills the secondary text table with the movie player's texts (start-up). */
