@@ -1,6 +1,7 @@
 // Seeded catalogue of the fixture server: category and stream rows of the three sections, the
 // detail replies and the EPG. Every row is made from (seed, kind, index) alone, so a slice of a
 // huge list costs only its own rows and the same seed always gives the same bytes.
+import { SUBTITLED_MOVIE, subtitleField } from "./subtitles.ts";
 
 export interface CatalogueSpec {
   seed: number;
@@ -317,6 +318,7 @@ export function vodInfo(spec: CatalogueSpec, id: number, origin: string): unknow
       video: { codec_name: "h264", width: 1280, height: 720 },
       audio: { codec_name: "aac", channels: 2, tags: { language: i % 2 ? "eng" : "fre" } },
       bitrate: 2400,
+      ...(id === SUBTITLED_MOVIE ? { subtitles: subtitleField(origin) } : {}),
     },
     movie_data: {
       stream_id: MOVIE_BASE + i,

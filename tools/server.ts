@@ -11,6 +11,7 @@ import { type Account, type Fault, FixtureControl, type LogEntry, maskedUrl } fr
 import { logoPng } from "./logo-png.ts";
 import { serveMediaFile } from "./media-ranges.ts";
 import { apiReply, inactiveReply, ReplyTexts, WRONG_LOGIN } from "./player-api.ts";
+import { SUBTITLED_MOVIE, subtitleFile } from "./subtitles.ts";
 
 export interface ServerOptions {
   port: number;
@@ -216,6 +217,11 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
       return serveMedia(req, res, rel);
     }
     if (path.startsWith("/media/")) return serveMedia(req, res, path.slice("/media/".length));
+    const sub = /^\/subs\/(\d{1,12})\/([a-z]{2}\.[a-z]{3})$/.exec(path);
+    if (sub) {
+      const file = Number(sub[1]) === SUBTITLED_MOVIE ? subtitleFile(sub[2]) : null;
+      return file ? send(res, 200, file[0], file[1]) : send(res, 404, "text/plain", "not found");
+    }
     const logo = /^\/logos\/(\d{1,12})\.png$/.exec(path);
     if (logo) return send(res, 200, "image/png", logoPng(Number(logo[1])));
     serveStatic(root, path, res);
@@ -275,6 +281,7 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
     path.startsWith("/movie/") ||
     path.startsWith("/series/") ||
     path.startsWith("/media/") ||
+    path.startsWith("/subs/") ||
     path.startsWith("/m3u/");
 
   const server = createServer((req, res) => {

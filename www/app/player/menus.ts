@@ -1,7 +1,7 @@
 // The movie player's option menus (audio, subtitles, picture fit, episodes): their rows, the
 // drop-down with its visible window, and applying a picked row.
 import { playFromDetail } from "../catalogue/index";
-import { escapeHtml, iconSvg, uiText } from "../shell/index";
+import { escapeHtml, iconSvg, isRtlUi, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Episode } from "../types";
 import { drawPlayerOverlay } from "./now-playing";
@@ -80,8 +80,12 @@ export function trackMenuItems(): TrackMenuItem[] {
   }
   if (kind === "s") {
     const rows = subtitleMenuRows().slice();
-    if (state.osubOn)
-      rows.push({ k: "sync", i: 0, t: uiText("Sync") + " " + subtitleShiftText(state.osubShift || 0) });
+    if (state.osubOn) {
+      const shift = subtitleShiftText(state.osubShift || 0);
+      // in Arabic the signed delay keeps its own left-to-right order after the word
+      const shown = isRtlUi() ? "\u200E" + shift + "\u200E" : shift;
+      rows.push({ k: "sync", i: 0, t: uiText("Sync") + " " + shown });
+    }
     return rows;
   }
   return [];
@@ -182,7 +186,7 @@ export function menuDropdownHtml(): string {
       (fit ? " nock" : "") +
       '">' +
       (fit ? "" : '<span class="ck">' + (row.sel ? iconSvg("check", 26) : "") + "</span>") +
-      "<span>" +
+      '<span class="vlab">' +
       escapeHtml(row.t) +
       "</span></div>";
   }
