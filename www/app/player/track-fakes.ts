@@ -77,7 +77,10 @@ export class FakeVttCue implements FakeCue {
  * Text tracks of the Android facade: showing a track sends its number to the native player,
  * turning off the track that shows sends "off". The log is what the native player was told.
  */
-export function facadeTextTracks(labels: Array<[string, string]>): { tracks: FakeTextTrack[]; log: string[] } {
+export function facadeTextTracks(labels: Array<[string, string]>): {
+  tracks: FakeTextTrack[];
+  log: string[];
+} {
   const log: string[] = [];
   const tracks: FakeTextTrack[] = labels.map(([label, language], i) => {
     const t = textTrack("subtitles", label, language);
