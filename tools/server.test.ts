@@ -261,6 +261,27 @@ describe("paths", () => {
     expect(fx.control.log[0].range).toBe(range);
   });
 
+  it("movie 100002 names four subtitle files; three parse, the fourth answers an HTML page with 200", async () => {
+    const info = JSON.parse((await api("demo", "demo", "&action=get_vod_info&vod_id=100002")).text).info;
+    const urls = info.subtitles.map((e: Record<string, string>) => e.url || e.file || e.link);
+    expect(urls.map((u: string) => new URL(u).pathname)).toEqual([
+      "/subs/100002/en.srt",
+      "/subs/100002/fr.vtt",
+      "/subs/100002/ar.ass",
+      "/subs/100002/de.srt",
+    ]);
+    const replies = await Promise.all(urls.map((u: string) => get(new URL(u).pathname)));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(replies[0].text.charCodeAt(0)).toBe(0xfeff);
+    expect(replies[0].text).toContain("00:00:01,000 --> 00:00:03,000\r\nServer line 1 at 1 s");
+    expect(replies[1].text.indexOf("WEBVTT")).toBe(0);
+    expect(replies[2].text).toContain("Dialogue: 0,0:00:01.00,0:00:03.00,");
+    expect(replies[3].type).toContain("text/html");
+    expect((await get("/subs/100001/en.srt")).status).toBe(404);
+    const other = JSON.parse((await api("demo", "demo", "&action=get_vod_info&vod_id=100001")).text).info;
+    expect(other.subtitles).toBeUndefined();
+  });
+
   it("serves the HLS index with segment addresses under /media/", async () => {
     const r = await get("/live/demo/demo/7.m3u8");
     expect(r.status).toBe(200);
