@@ -120,6 +120,10 @@ test.describe("in-file subtitles", () => {
     await expect.poll(async () => (await snap(page)).embOn, { timeout: 10_000 }).toBe(true);
     await pauseAt(page, 1.5);
     await expect.poll(async () => (await snap(page)).osub, { timeout: 15_000 }).toBe("Line 1 at 1 s");
+    await pauseAt(page, 0.9);
+    await expect.poll(async () => (await snap(page)).osub).toBe("");
+    await pauseAt(page, 1.05);
+    await expect.poll(async () => (await snap(page)).osub).toBe("Line 1 at 1 s");
     expect((await snap(page)).spans).toBe(1);
     await pauseAt(page, 2.9);
     await expect.poll(async () => (await snap(page)).osub).toBe("Line 1 at 1 s");
@@ -170,6 +174,11 @@ test.describe("server subtitles", () => {
         return s.sideTT ? { n: s.sideTT.cues ? s.sideTT.cues.length : 0, mode: s.sideTT.mode } : null;
       });
     await expect.poll(sideCues).toEqual({ n: 6, mode: "showing" });
+    // the platform draws the side track's cue
+    await pauseAt(page, 1.5);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/tracks-server-subtitle-line.png` });
+    await page.evaluate(() => (document.getElementById("vid") as HTMLVideoElement).play());
 
     // Off (the menu opens on English, the row chosen), then English again: shown from the cues already read
     await openMenu(page, 11);
@@ -190,7 +199,10 @@ test.describe("server subtitles", () => {
     await expect.poll(async () => (await snap(page)).embStat).toBe("Couldn't read subtitles");
     await openMenu(page, 11);
     await expect(page.locator("#vdd .vstat")).toHaveText("Couldn't read subtitles");
+    await page.screenshot({ path: `${SHOTS}/tracks-server-subtitles-menu.png` });
     await expect.poll(sideCues).toEqual({ n: 0, mode: "disabled" });
+    // the movie plays on through all of it
+    await expect.poll(async () => (await snap(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5);
   });
 });
 
