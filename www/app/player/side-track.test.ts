@@ -64,6 +64,14 @@ describe("loadSideSubtitle", () => {
     expect(text.length).toBe(1);
   });
 
+  it("choosing the file again while it loads starts no second download; the one answer shows it", () => {
+    loadSideSubtitle(0);
+    loadSideSubtitle(0);
+    expect(Xhr.sent.length).toBe(1);
+    Xhr.sent[0].answer(200, SRT);
+    expect(side()).toEqual({ mode: "showing", cues: ["Hello", "Again"] });
+  });
+
   it("a late answer for another movie, or for a file no longer chosen, is dropped", () => {
     loadSideSubtitle(0);
     const first = Xhr.sent[0];

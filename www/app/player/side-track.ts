@@ -141,6 +141,9 @@ function download(url: string, done: (err: string, body: string) => void): void 
   }
 }
 
+// The download in flight, so that choosing the same file again while it loads starts no second one.
+let pending: { entry: ServerSubtitle; gen: number | undefined } | null = null;
+
 /** Shows file n of the playing item's `subs` in the side track, downloading and parsing it first when needed. */
 export function loadSideSubtitle(n: number): void {
   const playing = state.playing as { subs?: unknown } | null;
@@ -157,7 +160,12 @@ export function loadSideSubtitle(n: number): void {
     return;
   }
   setStatus(uiText("Loading subtitles…"));
+  // the automatic choice runs several times in a movie's first seconds: one download serves them all
+  if (pending && pending.entry === entry && pending.gen === gen) return;
+  const mine = { entry, gen };
+  pending = mine;
   download(String(entry.url), (err, body) => {
+    if (pending === mine) pending = null;
     if (!current()) return;
     const cues = err ? [] : parseSubtitleText(body, entry.fmt);
     if (!cues.length) {
