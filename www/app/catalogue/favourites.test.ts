@@ -8,6 +8,7 @@ import {
   favouriteAction,
   favouritesKey,
   favouritesOf,
+  isFavourite,
   toggleFavourite,
 } from "./favourites";
 
@@ -95,6 +96,40 @@ describe("toggleFavourite", () => {
     toggleFavourite({ name: "x", streamId: 6 });
     expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual({ "5": 1, "6": 1 });
   });
+});
+
+// Ids that name properties every object inherits must be ordinary keys.
+const ODD_IDS = ["__proto__", "constructor", "toString", "valueOf", "hasOwnProperty"];
+
+describe("favourites keyed by odd ids", () => {
+  it.each(ODD_IDS)("channel %j: no heart before, added and stored, listed, then removed", (id) => {
+    state.section = "live";
+    const ch = { name: "Odd " + id, streamId: id, catId: "1" };
+    state.pool.live = [ch, { name: "Plain", streamId: "5" }];
+    loadFavouritesFromStorage();
+    expect(isFavourite(ch)).toBe(false);
+    expect(favouritesOf("live")).toEqual([]);
+    favouriteAction();
+    expect(net.flash.pop()).toBe("Odd " + id + " added to favorites");
+    expect(isFavourite(ch)).toBe(true);
+    expect(Object.keys(JSON.parse(localStorage.getItem(favouritesKey)!))).toEqual([id]);
+    expect(Object.keys(meta())).toEqual([id]);
+    expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
+    // a fresh run reads the stored set the same way
+    state.favs = null;
+    expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
+    favouriteAction();
+    expect(net.flash.pop()).toBe("Odd " + id + " removed from favorites");
+    expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual({});
+    expect(meta()).toEqual({});
+  });
+
+  function loadFavouritesFromStorage(): void {
+    state.favs = null;
+    state.screen = "browse";
+    state.items = state.pool.live;
+    state.itemIndex = 0;
+  }
 });
 
 describe("favourites list", () => {

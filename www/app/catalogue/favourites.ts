@@ -2,6 +2,7 @@
 import { fixPaletteColumn, flashMessage } from "../live/index";
 import { drawPlayerOverlay } from "../player/index";
 import { escapeHtml } from "../shell/html";
+import { hasKey, newMap, ownMap } from "../shell/own-key";
 import { state } from "../shell/state";
 import { loadJsonRecord, saveJson } from "../shell/storage";
 import type { StreamItem } from "../types";
@@ -29,12 +30,19 @@ export function favKey(item: Keyed | null | undefined): string {
 
 /** Reads the favourites set at start-up (an empty set when missing or unreadable). */
 export function loadFavourites(): void {
-  const rec = loadJsonRecord<Record<string, number>>(favouritesKey);
-  state.favs = rec || {};
+  state.favs = ownMap<number>(loadJsonRecord(favouritesKey));
+}
+
+/** True when the item is a favourite (its key is the set's own entry). */
+export function isFavourite(item: Keyed | null | undefined): boolean {
+  const favs = state.favs;
+  if (!item || !favs) return false;
+  const key = favKey(item);
+  return hasKey(favs, key) && favs[key] === 1;
 }
 
 function readMeta(): Record<string, Snapshot> {
-  return loadJsonRecord<Record<string, Snapshot>>(favMetaKey) || {};
+  return ownMap<Snapshot>(loadJsonRecord(favMetaKey));
 }
 
 function snapshotOf(item: Keyed): Snapshot {
@@ -53,9 +61,10 @@ export function toggleFavourite(item: Keyed | null | undefined): void {
   if (!item) return;
   // a set not read yet is read first, so a toggle never overwrites the stored favourites
   if (!state.favs) loadFavourites();
-  if (!state.favs) state.favs = {};
+  // a set made elsewhere with a prototype is copied, so ids like "__proto__" are its own keys
+  if (!state.favs || Object.getPrototypeOf(state.favs) !== null) state.favs = ownMap<number>(state.favs);
   const key = favKey(item);
-  const now = state.favs[key] !== 1;
+  const now = !isFavourite(item);
   if (now) state.favs[key] = 1;
   else delete state.favs[key];
   saveJson(favouritesKey, state.favs);
@@ -84,7 +93,7 @@ export function favouriteAction(): void {
   else if (focused) item = focused;
   if (!item) return;
   toggleFavourite(item);
-  const now = !!state.favs && state.favs[favKey(item)] === 1;
+  const now = isFavourite(item);
   if (focusedCategoryId() === "__fav" && state.screen === "browse") {
     state.items = itemsOfCategory("live", "__fav");
     if (state.itemIndex >= state.items.length) state.itemIndex = Math.max(0, state.items.length - 1);
@@ -108,14 +117,14 @@ export function favouritesOf(section: string): StreamItem[] {
   const pools = state.pool as unknown as Record<string, StreamItem[] | undefined>;
   const pool = (pools && pools[sec]) || [];
   if (!state.favs) loadFavourites();
-  const favs = state.favs || {};
-  const taken: Record<string, 1> = {};
+  const favs = state.favs || newMap<number>();
+  const taken = newMap<1>();
   const out: StreamItem[] = [];
   for (let i = 0; i < pool.length; i++) {
     const it = pool[i];
     if (!it) continue;
     const k = favKey(it);
-    if (favs[k] === 1 && taken[k] !== 1) {
+    if (hasKey(favs, k) && favs[k] === 1 && taken[k] !== 1) {
       taken[k] = 1;
       out.push(it);
     }
@@ -161,7 +170,7 @@ function replyRows(value: unknown): Array<Record<string, unknown>> {
 }
 
 function fetchMissingFavourites(missing: string[]): void {
-  const want: Record<string, 1> = {};
+  const want = newMap<1>();
   for (let i = 0; i < missing.length; i++) want[missing[i]] = 1;
   requestText(
     xtreamApiUrl("get_live_streams", ""),

@@ -1,4 +1,5 @@
 // Sections, categories and items of the browse screen.
+
 import {
   applyCategoryOrder,
   applyChannelOrg,
@@ -13,6 +14,7 @@ import {
   sectionGated,
 } from "../live/index";
 import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
+import { newMap } from "../shell/own-key";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
 import { favouritesOf } from "./favourites";
@@ -293,7 +295,7 @@ export function itemsOfCategory(section: string, categoryId: string): StreamItem
 /** The M3U groups of a kind, in file order, as categories named by the group. */
 export function m3uGroupsOfKind(kind: string): Category[] {
   const out: Category[] = [];
-  const seen: Record<string, 1> = {};
+  const seen = newMap<1>();
   const list = state.m3u || [];
   for (let i = 0; i < list.length; i++) {
     const e = list[i];

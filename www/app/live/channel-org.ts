@@ -7,7 +7,7 @@ import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
 import { renderOrganizer, resetOrgView } from "./organizer";
-import { hasKey } from "./own-key";
+import { hasKey, newMap, ownMap } from "./own-key";
 
 /** Storage keys of the category maps shared by all profiles. */
 export const categoryMapKeys = {
@@ -54,11 +54,12 @@ export function loadChannelOrg(): void {
   loadMyLists();
   const v = loadJson(channelOrgKey());
   const rec = isMap(v) ? (v as Record<string, unknown>) : {};
+  // maps keyed by channel keys and ids are prototype-free, so a channel "__proto__" is a key like any other
   const org: ChannelOrg = {
-    order: isMap(rec.order) ? rec.order : {},
-    hidden: isMap(rec.hidden) ? rec.hidden : {},
-    deleted: isMap(rec.deleted) ? rec.deleted : {},
-    names: isMap(rec.names) ? rec.names : {},
+    order: ownMap(rec.order),
+    hidden: ownMap(rec.hidden),
+    deleted: ownMap(rec.deleted),
+    names: ownMap(rec.names),
   };
   state.chorg = org;
   state.chorgUsed = channelOrgUsed(org);
@@ -77,12 +78,12 @@ export function loadCategoryMaps(): void {
   const d = loadJson(categoryMapKeys.deleted);
   const o = loadJson(categoryMapKeys.catOrder);
   const n = loadJson(categoryMapKeys.catNames);
-  state.hidden = isMap(h) ? h : {};
-  state.deleted = isMap(d) ? d : {};
+  state.hidden = ownMap(h);
+  state.deleted = ownMap(d);
   const order: string[] = [];
   if (Array.isArray(o)) for (let i = 0; i < o.length; i++) order.push(String(o[i]));
   state.catOrder = order;
-  state.catNames = isMap(n) ? n : {};
+  state.catNames = ownMap(n);
 }
 
 /** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"). */
@@ -98,7 +99,7 @@ export function applyChannelOrg<T>(catId: unknown, channels: T[], keepHidden?: b
   if (catId !== undefined && catId !== null && catId !== "") {
     const keys = org.order[String(catId)];
     if (Array.isArray(keys) && keys.length) {
-      rank = {};
+      rank = newMap<number>();
       for (let i = 0; i < keys.length; i++) {
         const k = String(keys[i]);
         if (!hasKey(rank, k)) rank[k] = i + 1;
@@ -137,7 +138,7 @@ function textOf(v: unknown): string {
 
 /** Number of rows per category id (category_id, else a set catId, else ""). */
 export function countByCategory(rows: unknown[] | null | undefined): Record<string, number> {
-  const out: Record<string, number> = {};
+  const out = newMap<number>();
   if (!rows) return out;
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as Record<string, unknown> | null;
@@ -161,7 +162,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
   if (section !== "live" || !order || !order.length || !rows) return rows;
   // Rows collapse by id into the last one; ids the saved order leaves out follow: whole-number
   // ids ascending, then the other ids in the order of their first row.
-  const byKey: Record<string, T> = {};
+  const byKey = newMap<T>();
   const textKeys: string[] = [];
   const numKeys: string[] = [];
   for (let i = 0; i < rows.length; i++) {
@@ -176,7 +177,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
     byKey[id] = rows[i];
   }
   const out: T[] = [];
-  const taken: Record<string, boolean> = {};
+  const taken = newMap<boolean>();
   for (let i = 0; i < order.length; i++) {
     const id = String(order[i]);
     if (hasKey(byKey, id) && !taken[id]) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../catalogue/index", () => ({
+  isFavourite: () => false,
   openDetail: vi.fn(),
   renderBrowse: vi.fn(),
   resetVodCaches: vi.fn(),

@@ -30,6 +30,7 @@ export function catalogueFake(): Record<string, unknown> {
         .trim()
         .replace(/\/+$/, ""),
     favKey: (i: { streamId?: unknown }) => String(i.streamId),
+    isFavourite: () => false,
   };
 }
 
