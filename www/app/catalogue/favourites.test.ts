@@ -116,7 +116,7 @@ describe("favourites keyed by odd ids", () => {
     expect(Object.keys(meta())).toEqual([id]);
     expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
     // a fresh run reads the stored set the same way
-    state.favs = null;
+    state.favs = undefined;
     expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
     favouriteAction();
     expect(net.flash.pop()).toBe("Odd " + id + " removed from favorites");
@@ -125,7 +125,7 @@ describe("favourites keyed by odd ids", () => {
   });
 
   function loadFavouritesFromStorage(): void {
-    state.favs = null;
+    state.favs = undefined;
     state.screen = "browse";
     state.items = state.pool.live;
     state.itemIndex = 0;
