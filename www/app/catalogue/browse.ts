@@ -199,10 +199,9 @@ function renderLiveLists(): void {
     if (hiddenCh && hasKey(hiddenCh, key) && hiddenCh[key]) cls += " hid";
     if (grabbed) cls += " grab";
     if (focus && state.col === 2 && !state.full && i === state.itemIndex && organising) cls += " pvw";
-    if (locked) {
-      cls += " lk";
-      if (isItemLocked(h)) cls += " lk2";
-    }
+    if (locked) cls += " lk";
+    // the locked look also marks a channel whose category is locked
+    if (isItemLocked(h)) cls += " lk2";
     cls += selClass(st);
     let num: string;
     if (st === 1 || st === 2 || grabbed) num = selMark();

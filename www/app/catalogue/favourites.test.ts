@@ -41,6 +41,7 @@ vi.mock("./sections", () => ({
 vi.mock("../live/index", () => ({
   fixPaletteColumn: vi.fn(),
   flashMessage: (html: string) => net.flash.push(html),
+  withoutLockedCategories: <T>(list: T[]) => list,
 }));
 vi.mock("../player/index", () => ({ drawPlayerOverlay: vi.fn() }));
 

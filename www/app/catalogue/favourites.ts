@@ -1,8 +1,9 @@
 // Favourites: one set of item keys shared by all profiles and sections, with snapshots of live favourites.
-import { fixPaletteColumn, flashMessage } from "../live/index";
+import { fixPaletteColumn, flashMessage, withoutLockedCategories } from "../live/index";
 import { drawPlayerOverlay } from "../player/index";
 import { escapeHtml } from "../shell/html";
 import { hasKey, newMap, ownMap } from "../shell/own-key";
+import { saveRecord } from "../shell/record-write";
 import { state } from "../shell/state";
 import { loadJsonRecord, saveJson } from "../shell/storage";
 import type { StreamItem } from "../types";
@@ -56,27 +57,37 @@ function snapshotOf(item: Keyed): Snapshot {
   return out;
 }
 
-/** Adds the item to the favourites or removes it. */
-export function toggleFavourite(item: Keyed | null | undefined): void {
-  if (!item) return;
+/**
+ * Adds the item to the favourites or removes it; false, with the set unchanged, when the store
+ * refused the change (the user is told).
+ */
+export function toggleFavourite(item: Keyed | null | undefined): boolean {
+  if (!item) return false;
   // a set not read yet is read first, so a toggle never overwrites the stored favourites
   if (!state.favs) loadFavourites();
-  // a set made elsewhere with a prototype is copied, so ids like "__proto__" are its own keys
-  if (!state.favs || Object.getPrototypeOf(state.favs) !== null) state.favs = ownMap<number>(state.favs);
+  // a prototype-free copy: ids like "__proto__" are its own keys, and a refused write changes nothing
+  const favs = ownMap<number>(state.favs);
   const key = favKey(item);
   const now = !isFavourite(item);
-  if (now) state.favs[key] = 1;
-  else delete state.favs[key];
-  saveJson(favouritesKey, state.favs);
-  if (state.section === "live" || (item.catId !== undefined && item.catId !== null)) {
-    const meta = readMeta();
-    if (now) meta[key] = snapshotOf(item);
-    else delete meta[key];
-    saveJson(favMetaKey, meta);
-  }
+  if (now) favs[key] = 1;
+  else delete favs[key];
+  const snap = state.section === "live" || (item.catId !== undefined && item.catId !== null);
+  // a new favourite's snapshot is written before the set names it; a snapshot left over is never read
+  if (snap && now && !writeMeta(key, item)) return false;
+  if (!saveRecord(favouritesKey, favs)) return false;
+  state.favs = favs;
+  if (snap && !now) writeMeta(key, null);
   const total = Object.keys(state.favs).length;
   const cats = state.cats || [];
   for (let i = 0; i < cats.length; i++) if (cats[i] && cats[i].id === "__fav") cats[i].count = total;
+  return true;
+}
+
+function writeMeta(key: string, item: Keyed | null): boolean {
+  const meta = readMeta();
+  if (item) meta[key] = snapshotOf(item);
+  else delete meta[key];
+  return saveRecord(favMetaKey, meta);
 }
 
 function focusedCategoryId(): string {
@@ -92,7 +103,7 @@ export function favouriteAction(): void {
   else if (state.playing) item = state.playing as Keyed;
   else if (focused) item = focused;
   if (!item) return;
-  toggleFavourite(item);
+  if (!toggleFavourite(item)) return;
   const now = isFavourite(item);
   if (focusedCategoryId() === "__fav" && state.screen === "browse") {
     state.items = itemsOfCategory("live", "__fav");
@@ -153,7 +164,8 @@ export function favouritesOf(section: string): StreamItem[] {
     state.favFetch = true;
     fetchMissingFavourites(missing);
   }
-  return out;
+  // a locked category's channels stay out of sight until its PIN is given
+  return withoutLockedCategories(out);
 }
 
 function replyRows(value: unknown): Array<Record<string, unknown>> {

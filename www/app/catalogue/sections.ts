@@ -414,7 +414,7 @@ export function openCategory(withPin?: boolean): void {
         showItems([]);
         return;
       }
-      const list = categoryItems(rows, sec, all ? ALL_CAP : rows.length);
+      const list = categoryItems(rows, sec, all ? ALL_CAP : rows.length, all ? "" : id);
       state.cache[key] = list;
       if (!stillFocused()) return;
       cat.count = rows.length;
@@ -429,8 +429,9 @@ export function openCategory(withPin?: boolean): void {
   );
 }
 
-/** Reduced items of a per-category list: no catId, kind or movie fields. */
-function categoryItems(rows: Row[], sec: Section, cap: number): StreamItem[] {
+/** Reduced items of a per-category list: no kind or movie fields, a category only on channels. */
+function categoryItems(rows: Row[], sec: Section, cap: number, catId: string): StreamItem[] {
+  const live = sec === "live";
   const out: StreamItem[] = [];
   const n = Math.min(rows.length, cap);
   const defExt = sec === "live" ? "m3u8" : "mp4";
@@ -448,6 +449,8 @@ function categoryItems(rows: Row[], sec: Section, cap: number): StreamItem[] {
       logo: text(icon ? upgradeImageSize(icon, "w500") : ""),
       series: sec === "series",
     });
+    // a channel keeps its category: its lock reaches the channel wherever it shows
+    if (live) out[out.length - 1].catId = text(r.category_id) || catId;
   }
   return out;
 }

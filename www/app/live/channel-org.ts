@@ -1,9 +1,17 @@
 // The channel organisation record, the shared category maps and the organiser's snapshot of them.
 
 import { byId } from "../shell/dom";
-import { escapeHtml, openConfirm, showOkToast, uiText } from "../shell/index";
+import {
+  DISCARD_FAILED_TEXT,
+  escapeHtml,
+  openConfirm,
+  reportWriteFailure,
+  saveRecord,
+  showOkToast,
+  uiText,
+} from "../shell/index";
 import { state } from "../shell/state";
-import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "../shell/storage";
+import { loadJson, readText, removeKey, storedKeys, writeText } from "../shell/storage";
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
 import { renderOrganizer, resetOrgView } from "./organizer";
@@ -69,7 +77,7 @@ export function loadChannelOrg(): void {
 export function saveChannelOrg(): void {
   if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
   state.chorgUsed = channelOrgUsed(state.chorg);
-  saveJson(channelOrgKey(), state.chorg);
+  saveRecord(channelOrgKey(), state.chorg);
 }
 
 /** Reads the four category maps (hidden, deleted, order, names) into the state, empty when missing. */
@@ -88,7 +96,7 @@ export function loadCategoryMaps(): void {
 
 /** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"). */
 export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): void {
-  saveJson(categoryMapKeys[name], state[name] || {});
+  saveRecord(categoryMapKeys[name], state[name] || {});
 }
 
 /** The channels as the user organised them: deleted (and, unless kept, hidden) left out, names, order. */
@@ -207,7 +215,7 @@ export function saveCategoryOrder(): void {
     if (r && typeof r === "object") ids.push(textOf(r.category_id));
   }
   state.catOrder = ids;
-  saveJson(categoryMapKeys.catOrder, ids);
+  saveRecord(categoryMapKeys.catOrder, ids);
 }
 
 function inOrgFamily(key: string): boolean {
@@ -242,11 +250,51 @@ export function orgChangedSinceEntry(): boolean {
   return false;
 }
 
-// Puts every organisation record back as the snapshot holds it and reads the records again.
-function discardOrgChanges(snap: Record<string, string>): void {
+/**
+ * Puts every organisation record back as `snap` holds it. When the store refuses a step, the steps
+ * already made are undone in reverse order, so storage is either wholly restored or as it was before
+ * (each state the undo passes through was held before, so it fits); false in that case.
+ */
+export function restoreOrgRecords(snap: Record<string, string>): boolean {
   const now = orgStorageSnapshot();
-  for (const k in now) if (!hasKey(snap, k)) removeKey(k);
-  for (const k in snap) if (!writeText(k, snap[k])) break;
+  const undo: Array<{ k: string; was: string | null }> = [];
+  let ok = true;
+  // removals first: they make room for the writes
+  for (const k in now) {
+    if (hasKey(snap, k)) continue;
+    undo.push({ k, was: now[k] });
+    removeKey(k);
+    if (readText(k) !== null) {
+      ok = false;
+      break;
+    }
+  }
+  if (ok) {
+    for (const k in snap) {
+      if (!hasKey(snap, k) || (hasKey(now, k) && now[k] === snap[k])) continue;
+      undo.push({ k, was: hasKey(now, k) ? now[k] : null });
+      if (!writeText(k, snap[k])) {
+        ok = false;
+        break;
+      }
+    }
+  }
+  if (ok) return true;
+  for (let i = undo.length - 1; i >= 0; i--) {
+    const u = undo[i];
+    if (u.was === null) removeKey(u.k);
+    else writeText(u.k, u.was);
+  }
+  return false;
+}
+
+// Puts every organisation record back as the snapshot holds it and reads the records again;
+// false, with the records and the organiser as they were, when the store refused the restore.
+function discardOrgChanges(snap: Record<string, string>): boolean {
+  if (!restoreOrgRecords(snap)) {
+    reportWriteFailure(DISCARD_FAILED_TEXT);
+    return false;
+  }
   loadCategoryMaps();
   state.locks = null;
   try {
@@ -256,6 +304,7 @@ function discardOrgChanges(snap: Record<string, string>): void {
   }
   resetOrgView();
   showOkToast(uiText("Changes discarded"));
+  return true;
 }
 
 /** The organiser's leave check: Save, Discard or Cancel when the records changed; then `next`. */
@@ -271,12 +320,12 @@ export function confirmOrgLeave(next: () => void): void {
     title,
     ["Save", "Discard", "Cancel"],
     (pick) => {
-      if (pick === 2) {
+      // Cancel, or a discard the store refused: the user stays in the organiser with the snapshot
+      if (pick === 2 || (pick === 1 && !discardOrgChanges(snap))) {
         renderOrganizer();
         return;
       }
-      if (pick === 1) discardOrgChanges(snap);
-      else showOkToast(uiText("Changes saved"));
+      if (pick !== 1) showOkToast(uiText("Changes saved"));
       state.orgSnapshot = null;
       next();
     },

@@ -1,9 +1,9 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
 import { parseJsonOr, renderBrowse, requestText, xtreamApiUrl } from "../catalogue/index";
 import { byId } from "../shell/dom";
-import { openDropdown, showOkToast, uiText } from "../shell/index";
+import { openDropdown, saveRecord, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
-import { loadJson, saveJson } from "../shell/storage";
+import { loadJson } from "../shell/storage";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
 import { renderOrganizer, resetOrgView } from "./organizer";
@@ -62,7 +62,7 @@ export function loadMyLists(): void {
 
 /** Stores `mine` under the profile's own-lists key. */
 export function saveMyLists(): void {
-  saveJson(myListsKey(), state.mine || []);
+  saveRecord(myListsKey(), state.mine || []);
 }
 
 /** The own list with that id (compared as text), or null. */

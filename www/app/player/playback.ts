@@ -5,6 +5,7 @@ import {
   isItemLocked,
   isLocked,
   isUnlocked,
+  itemCategoryId,
   rememberLastChannel,
   requireUnlock,
   sectionGate,
@@ -149,13 +150,11 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
     }
     const key = streamIdOf(item);
     const onChannel = isLocked("h", key) && !isUnlocked("h", key);
-    const cat = item.catId !== undefined && item.catId !== null ? item.catId : item.category_id;
     const cancel = (): void => {
       if (state.playing && !isItemLocked(state.playing as PlayableItem)) showLockScreen(false);
     };
     if (onChannel) requireUnlock("h", key, () => playItem(item), cancel);
-    else
-      requireUnlock("c", cat === undefined || cat === null ? "" : String(cat), () => playItem(item), cancel);
+    else requireUnlock("c", itemCategoryId(item) || "", () => playItem(item), cancel);
     return;
   }
   if (kind === "live" || state.lockShown) showLockScreen(false);
