@@ -133,6 +133,29 @@ describe("favourites keyed by odd ids", () => {
   }
 });
 
+describe("a store that refuses the favourites", () => {
+  it.each([
+    ["adding", {}, true],
+    ["removing", { "7": 1 }, false],
+  ])("%s: the set in memory and in storage stays, the flash says nothing happened", (_n, set, adding) => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    state.section = "live";
+    localStorage.setItem(favouritesKey, JSON.stringify(set));
+    state.screen = "browse";
+    state.items = [{ name: "News", streamId: 7, catId: "1" }];
+    state.itemIndex = 0;
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    favouriteAction();
+    spy.mockRestore();
+    expect(net.flash).toEqual([]);
+    expect(isFavourite(state.items[0])).toBe(!adding);
+    expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual(set);
+    expect(document.getElementById("errtoast")!.textContent).toBe("Could not save: the storage is full");
+  });
+});
+
 describe("favourites list", () => {
   it("lists the pool's favourites once, then live snapshots, never a favourite movie", () => {
     state.pool.live = [

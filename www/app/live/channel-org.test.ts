@@ -289,6 +289,46 @@ describe("organiser snapshot and leave check", () => {
     expect(state.mine![0].name).toBe("Kids");
   });
 
+  it.each([1, 2, 3])(
+    "Discard refused at its write %i puts back every record as it was before the discard and says so",
+    (failAt) => {
+      document.body.innerHTML += '<div id="errtoast"></div>';
+      state.orgSnapshot = orgStorageSnapshot();
+      localStorage.setItem("kvla-hidden", '{"3":1,"4":1}');
+      localStorage.removeItem("kvla-catnames");
+      localStorage.setItem("kvla-chorg-pa", "{}");
+      localStorage.setItem("kvla-mycats-pb", "[]");
+      const before = orgStorageSnapshot();
+      state.hidden = { "3": 1, "4": 1 };
+      let writes = 0;
+      const real = localStorage.setItem.bind(localStorage);
+      const spy = vi.spyOn(localStorage, "setItem").mockImplementation((k, v) => {
+        if (++writes === failAt) throw new DOMException("full", "QuotaExceededError");
+        real(k, v);
+      });
+      const next = vi.fn();
+      confirmOrgLeave(next);
+      handleConfirmKey(39);
+      handleConfirmKey(13);
+      spy.mockRestore();
+      expect(orgStorageSnapshot()).toEqual(before);
+      expect(next).not.toHaveBeenCalled();
+      expect(state.orgSnapshot).not.toBeNull();
+      expect(state.hidden).toEqual({ "3": 1, "4": 1 });
+      expect(document.getElementById("errtoast")!.textContent).toBe(
+        "Could not discard the changes: the storage is full",
+      );
+      // with room again the same choice restores everything
+      confirmOrgLeave(next);
+      handleConfirmKey(39);
+      handleConfirmKey(13);
+      expect(next).toHaveBeenCalledTimes(1);
+      for (const k in familyKeys)
+        expect(localStorage.getItem(k)).toBe(familyKeys[k as keyof typeof familyKeys]);
+      expect(localStorage.getItem("kvla-mycats-pb")).toBeNull();
+    },
+  );
+
   it("a key written back with the same text is no change; an empty map created since is one", () => {
     state.orgSnapshot = orgStorageSnapshot();
     localStorage.setItem("kvla-hidden", ' {"3" : 1} ');
