@@ -142,23 +142,40 @@ function poolCategoryOf(key: string): string | null {
   return hasKey(poolIndex.map, key) ? poolIndex.map[key] : null;
 }
 
-// A category list fetched on its own names its category in its cache key.
+// A category list fetched on its own names its category in its cache key. The index is made again
+// only when a list was added to the cache or changed in size.
+let cacheIndex: { cache: unknown; sig: string; map: Record<string, string> } = {
+  cache: null,
+  sig: "",
+  map: newMap<string>(),
+};
+
 function cachedCategoryOf(key: string): string | null {
   const cache = state.cache;
   if (!cache) return null;
+  let sig = "";
   for (const k in cache) {
-    if (k.indexOf("live:") !== 0 || !hasKey(cache, k)) continue;
-    const id = k.slice(5);
     const rows = cache[k];
-    if (!Array.isArray(rows)) continue;
-    for (let i = 0; i < rows.length; i++) {
-      if (!rows[i] || streamIdOf(rows[i]) !== key) continue;
-      const own = ownCategoryId(rows[i]);
-      if (own !== null) return own;
-      if (id !== "" && id !== "__all") return id;
-    }
+    if (k.indexOf("live:") === 0 && Array.isArray(rows)) sig += k + ":" + rows.length + ",";
   }
-  return null;
+  if (cacheIndex.cache !== cache || cacheIndex.sig !== sig) {
+    const map = newMap<string>();
+    for (const k in cache) {
+      const rows = cache[k];
+      if (k.indexOf("live:") !== 0 || !hasKey(cache, k) || !Array.isArray(rows)) continue;
+      const id = k.slice(5);
+      for (let i = 0; i < rows.length; i++) {
+        if (!rows[i]) continue;
+        const ch = streamIdOf(rows[i]);
+        if (hasKey(map, ch)) continue;
+        const own = ownCategoryId(rows[i]);
+        const c = own !== null ? own : id !== "" && id !== "__all" ? id : null;
+        if (c !== null) map[ch] = c;
+      }
+    }
+    cacheIndex = { cache, sig, map };
+  }
+  return hasKey(cacheIndex.map, key) ? cacheIndex.map[key] : null;
 }
 
 /**
