@@ -24,8 +24,8 @@ export function historyId(item: PlayableItem, section: string): string {
   return text(item.url) + "|" + sid + "|" + section;
 }
 
-/** Puts the item first in the history and stores the list. */
-export function addToHistory(item: PlayableItem): void {
+/** Puts the item first in the history and stores the list; `category` is a live item's category when known. */
+export function addToHistory(item: PlayableItem, category?: string | null): void {
   const section = item.section ? String(item.section) : state.section;
   const id = historyId(item, section);
   const entry: HistoryEntry = {
@@ -44,8 +44,9 @@ export function addToHistory(item: PlayableItem): void {
   // opening a series found by the episode's stream id.
   if (item.kind === "series-ep") entry.kind = "series-ep";
   // a channel keeps its category, so the category's lock still hides the entry
-  const cat =
+  const own =
     item.catId !== undefined && item.catId !== null && item.catId !== "" ? item.catId : item.category_id;
+  const cat = category ? category : own;
   if (section === "live" && cat !== undefined && cat !== null && cat !== "") entry.catId = String(cat);
   const list: HistoryEntry[] = [entry];
   const old = Array.isArray(state.history) ? state.history : [];

@@ -25,6 +25,7 @@ vi.mock("../catalogue/index", () => ({
 vi.mock("../live/index", () => ({
   flashMessage: vi.fn(),
   isItemLocked: vi.fn(() => false),
+  itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
   isLocked: vi.fn(() => false),
   isUnlocked: vi.fn(() => false),
   rememberLastChannel: vi.fn(),

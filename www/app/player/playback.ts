@@ -160,7 +160,8 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
   if (kind === "live" || state.lockShown) showLockScreen(false);
 
   state.section = (kind === EPISODE_KIND ? "series" : kind) as Section;
-  addToHistory(item);
+  // an entry played from an older history keeps the category its loaded channel names
+  addToHistory(item, kind === "live" ? itemCategoryId(item) : null);
   state.playing = item;
   state.playGen = (state.playGen || 0) + 1;
   safe(resetTracks);

@@ -39,6 +39,7 @@ export function liveFake(): Record<string, unknown> {
   return {
     isLiveOrganising: () => false,
     isItemLocked: () => false,
+    itemCategoryId: () => null,
     isLocked: () => false,
     isUnlocked: () => false,
     rememberLastChannel: vi.fn(),
