@@ -63,6 +63,9 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
+  // a live start's progress interval must not outlive the test's page
+  if (state.barTimer) clearInterval(state.barTimer);
+  state.barTimer = undefined;
   vi.useRealTimers();
 });
 
