@@ -103,6 +103,8 @@ export interface HistoryEntry {
   id: string;
   at: number;
   dur?: number;
+  /** A live entry's category id, e.g. "3" (entries stored earlier have none). */
+  catId?: string;
   [extra: string]: unknown;
 }
 

@@ -33,8 +33,9 @@ import {
   uiText,
   visibleWindow,
 } from "../shell";
+import { hasKey } from "../shell/own-key";
 import type { Category, StreamItem } from "../types";
-import { favKey } from "./favourites";
+import { isFavourite } from "./favourites";
 import { renderPosterLayout } from "./poster-grid";
 
 const CAT_ROWS = 12;
@@ -102,14 +103,15 @@ function catSelState(cat: Category): number {
   if (!m || state.section !== "live") return 0;
   if (m.k === "h") return -1;
   if (!isProviderCategory(cat)) return 0;
-  return m.ids[String(cat.id)] ? 2 : 1;
+  const id = String(cat.id);
+  return hasKey(m.ids, id) && m.ids[id] ? 2 : 1;
 }
 
 function channelSelState(key: string): number {
   const m = state.msel;
   if (!m || state.section !== "live") return 0;
   if (m.k === "c") return -1;
-  return m.ids[key] ? 2 : 1;
+  return hasKey(m.ids, key) && m.ids[key] ? 2 : 1;
 }
 
 function selClass(st: number): string {
@@ -155,7 +157,7 @@ function renderLiveLists(): void {
     let cls = "ch";
     if (focus && state.col === 0 && i === state.catIndex) cls += " on";
     if (i === state.catSel) cls += " sel";
-    if (state.hidden && state.hidden[id]) cls += " hid";
+    if (state.hidden && hasKey(state.hidden, id) && state.hidden[id]) cls += " hid";
     if (grabbed) cls += " grab";
     if (locked) cls += " lk";
     cls += selClass(st);
@@ -194,20 +196,19 @@ function renderLiveLists(): void {
     let cls = "ch";
     if (focus && state.col === 1 && i === state.itemIndex) cls += " on";
     if (playing) cls += " sel";
-    if (hiddenCh && hiddenCh[key]) cls += " hid";
+    if (hiddenCh && hasKey(hiddenCh, key) && hiddenCh[key]) cls += " hid";
     if (grabbed) cls += " grab";
     if (focus && state.col === 2 && !state.full && i === state.itemIndex && organising) cls += " pvw";
-    if (locked) {
-      cls += " lk";
-      if (isItemLocked(h)) cls += " lk2";
-    }
+    if (locked) cls += " lk";
+    // the locked look also marks a channel whose category is locked
+    if (isItemLocked(h)) cls += " lk2";
     cls += selClass(st);
     let num: string;
     if (st === 1 || st === 2 || grabbed) num = selMark();
     else if (playing) num = PLAY_MARK;
     else if (locked) num = '<span class="lkn">' + lockIcon() + "</span>";
     else num = String(i + 1);
-    const fav = state.favs ? !!state.favs[favKey(h)] : false;
+    const fav = isFavourite(h);
     chRows.push({ k: "i" + key + "|" + i, cls, inner: channelInner(h, num, fav) });
   }
   const under = cats[state.catIndex];

@@ -9,7 +9,7 @@ import type { DetailState, Episode, StreamItem } from "../types";
 import { renderBrowse } from "./browse";
 import { addDetailSearchTexts } from "./detail-search-texts";
 import { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
-import { favKey, toggleFavourite } from "./favourites";
+import { isFavourite, toggleFavourite } from "./favourites";
 import { formatDuration, formatSeconds } from "./formats";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 import { isResumable, readResumePosition, resumePercent } from "./resume";
@@ -316,7 +316,7 @@ export function drawDetail(): void {
     el.className = "";
     return;
   }
-  const fav = !!(state.favs && state.favs[favKey(d.item)]);
+  const fav = isFavourite(d.item);
   const html =
     '<div class="dback"' +
     bg(d.meta.back) +

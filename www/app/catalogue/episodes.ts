@@ -1,5 +1,7 @@
 // The series and movie information replies turned into episodes and the facts of the detail screen.
+
 import { serverSubtitleList } from "../player/index";
+import { newMap } from "../shell/own-key";
 import type { DetailMeta, DetailState, Episode } from "../types";
 import { upgradeImageSize } from "./browse";
 import { firstNonEmpty, formatDuration } from "./formats";
@@ -46,7 +48,7 @@ function seasonGroups(episodes: unknown): SeasonGroup[] {
       }
       return groups;
     }
-    const byKey: Record<string, unknown[]> = {};
+    const byKey = newMap<unknown[]>();
     for (let i = 0; i < episodes.length; i++) {
       const e = episodes[i];
       if (e === null || e === undefined) continue;

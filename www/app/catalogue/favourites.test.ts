@@ -8,6 +8,7 @@ import {
   favouriteAction,
   favouritesKey,
   favouritesOf,
+  isFavourite,
   toggleFavourite,
 } from "./favourites";
 
@@ -40,6 +41,7 @@ vi.mock("./sections", () => ({
 vi.mock("../live/index", () => ({
   fixPaletteColumn: vi.fn(),
   flashMessage: (html: string) => net.flash.push(html),
+  withoutLockedCategories: <T>(list: T[]) => list,
 }));
 vi.mock("../player/index", () => ({ drawPlayerOverlay: vi.fn() }));
 
@@ -94,6 +96,63 @@ describe("toggleFavourite", () => {
     localStorage.setItem(favouritesKey, JSON.stringify({ "5": 1 }));
     toggleFavourite({ name: "x", streamId: 6 });
     expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual({ "5": 1, "6": 1 });
+  });
+});
+
+// Ids that name properties every object inherits must be ordinary keys.
+const ODD_IDS = ["__proto__", "constructor", "toString", "valueOf", "hasOwnProperty"];
+
+describe("favourites keyed by odd ids", () => {
+  it.each(ODD_IDS)("channel %j: no heart before, added and stored, listed, then removed", (id) => {
+    state.section = "live";
+    const ch = { name: "Odd " + id, streamId: id, catId: "1" };
+    state.pool.live = [ch, { name: "Plain", streamId: "5" }];
+    loadFavouritesFromStorage();
+    expect(isFavourite(ch)).toBe(false);
+    expect(favouritesOf("live")).toEqual([]);
+    favouriteAction();
+    expect(net.flash.pop()).toBe("Odd " + id + " added to favorites");
+    expect(isFavourite(ch)).toBe(true);
+    expect(Object.keys(JSON.parse(localStorage.getItem(favouritesKey)!))).toEqual([id]);
+    expect(Object.keys(meta())).toEqual([id]);
+    expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
+    // a fresh run reads the stored set the same way
+    state.favs = undefined;
+    expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
+    favouriteAction();
+    expect(net.flash.pop()).toBe("Odd " + id + " removed from favorites");
+    expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual({});
+    expect(meta()).toEqual({});
+  });
+
+  function loadFavouritesFromStorage(): void {
+    state.favs = undefined;
+    state.screen = "browse";
+    state.items = state.pool.live;
+    state.itemIndex = 0;
+  }
+});
+
+describe("a store that refuses the favourites", () => {
+  it.each([
+    ["adding", {}, true],
+    ["removing", { "7": 1 }, false],
+  ])("%s: the set in memory and in storage stays, the flash says nothing happened", (_n, set, adding) => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    state.section = "live";
+    localStorage.setItem(favouritesKey, JSON.stringify(set));
+    state.screen = "browse";
+    state.items = [{ name: "News", streamId: 7, catId: "1" }];
+    state.itemIndex = 0;
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    favouriteAction();
+    spy.mockRestore();
+    expect(net.flash).toEqual([]);
+    expect(isFavourite(state.items[0])).toBe(!adding);
+    expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual(set);
+    expect(document.getElementById("errtoast")!.textContent).toBe("Could not save: the storage is full");
   });
 });
 

@@ -1,7 +1,9 @@
 // Favourites: one set of item keys shared by all profiles and sections, with snapshots of live favourites.
-import { fixPaletteColumn, flashMessage } from "../live/index";
+import { fixPaletteColumn, flashMessage, withoutLockedCategories } from "../live/index";
 import { drawPlayerOverlay } from "../player/index";
 import { escapeHtml } from "../shell/html";
+import { hasKey, newMap, ownMap } from "../shell/own-key";
+import { saveRecord } from "../shell/record-write";
 import { state } from "../shell/state";
 import { loadJsonRecord, saveJson } from "../shell/storage";
 import type { StreamItem } from "../types";
@@ -29,12 +31,19 @@ export function favKey(item: Keyed | null | undefined): string {
 
 /** Reads the favourites set at start-up (an empty set when missing or unreadable). */
 export function loadFavourites(): void {
-  const rec = loadJsonRecord<Record<string, number>>(favouritesKey);
-  state.favs = rec || {};
+  state.favs = ownMap<number>(loadJsonRecord(favouritesKey));
+}
+
+/** True when the item is a favourite (its key is the set's own entry). */
+export function isFavourite(item: Keyed | null | undefined): boolean {
+  const favs = state.favs;
+  if (!item || !favs) return false;
+  const key = favKey(item);
+  return hasKey(favs, key) && favs[key] === 1;
 }
 
 function readMeta(): Record<string, Snapshot> {
-  return loadJsonRecord<Record<string, Snapshot>>(favMetaKey) || {};
+  return ownMap<Snapshot>(loadJsonRecord(favMetaKey));
 }
 
 function snapshotOf(item: Keyed): Snapshot {
@@ -48,26 +57,37 @@ function snapshotOf(item: Keyed): Snapshot {
   return out;
 }
 
-/** Adds the item to the favourites or removes it. */
-export function toggleFavourite(item: Keyed | null | undefined): void {
-  if (!item) return;
+/**
+ * Adds the item to the favourites or removes it; false, with the set unchanged, when the store
+ * refused the change (the user is told).
+ */
+export function toggleFavourite(item: Keyed | null | undefined): boolean {
+  if (!item) return false;
   // a set not read yet is read first, so a toggle never overwrites the stored favourites
   if (!state.favs) loadFavourites();
-  if (!state.favs) state.favs = {};
+  // a prototype-free copy: ids like "__proto__" are its own keys, and a refused write changes nothing
+  const favs = ownMap<number>(state.favs);
   const key = favKey(item);
-  const now = state.favs[key] !== 1;
-  if (now) state.favs[key] = 1;
-  else delete state.favs[key];
-  saveJson(favouritesKey, state.favs);
-  if (state.section === "live" || (item.catId !== undefined && item.catId !== null)) {
-    const meta = readMeta();
-    if (now) meta[key] = snapshotOf(item);
-    else delete meta[key];
-    saveJson(favMetaKey, meta);
-  }
+  const now = !isFavourite(item);
+  if (now) favs[key] = 1;
+  else delete favs[key];
+  const snap = state.section === "live" || (item.catId !== undefined && item.catId !== null);
+  // a new favourite's snapshot is written before the set names it; a snapshot left over is never read
+  if (snap && now && !writeMeta(key, item)) return false;
+  if (!saveRecord(favouritesKey, favs)) return false;
+  state.favs = favs;
+  if (snap && !now) writeMeta(key, null);
   const total = Object.keys(state.favs).length;
   const cats = state.cats || [];
   for (let i = 0; i < cats.length; i++) if (cats[i] && cats[i].id === "__fav") cats[i].count = total;
+  return true;
+}
+
+function writeMeta(key: string, item: Keyed | null): boolean {
+  const meta = readMeta();
+  if (item) meta[key] = snapshotOf(item);
+  else delete meta[key];
+  return saveRecord(favMetaKey, meta);
 }
 
 function focusedCategoryId(): string {
@@ -83,8 +103,8 @@ export function favouriteAction(): void {
   else if (state.playing) item = state.playing as Keyed;
   else if (focused) item = focused;
   if (!item) return;
-  toggleFavourite(item);
-  const now = !!state.favs && state.favs[favKey(item)] === 1;
+  if (!toggleFavourite(item)) return;
+  const now = isFavourite(item);
   if (focusedCategoryId() === "__fav" && state.screen === "browse") {
     state.items = itemsOfCategory("live", "__fav");
     if (state.itemIndex >= state.items.length) state.itemIndex = Math.max(0, state.items.length - 1);
@@ -108,14 +128,14 @@ export function favouritesOf(section: string): StreamItem[] {
   const pools = state.pool as unknown as Record<string, StreamItem[] | undefined>;
   const pool = (pools && pools[sec]) || [];
   if (!state.favs) loadFavourites();
-  const favs = state.favs || {};
-  const taken: Record<string, 1> = {};
+  const favs = state.favs || newMap<number>();
+  const taken = newMap<1>();
   const out: StreamItem[] = [];
   for (let i = 0; i < pool.length; i++) {
     const it = pool[i];
     if (!it) continue;
     const k = favKey(it);
-    if (favs[k] === 1 && taken[k] !== 1) {
+    if (hasKey(favs, k) && favs[k] === 1 && taken[k] !== 1) {
       taken[k] = 1;
       out.push(it);
     }
@@ -144,7 +164,8 @@ export function favouritesOf(section: string): StreamItem[] {
     state.favFetch = true;
     fetchMissingFavourites(missing);
   }
-  return out;
+  // a locked category's channels stay out of sight until its PIN is given
+  return withoutLockedCategories(out);
 }
 
 function replyRows(value: unknown): Array<Record<string, unknown>> {
@@ -161,7 +182,7 @@ function replyRows(value: unknown): Array<Record<string, unknown>> {
 }
 
 function fetchMissingFavourites(missing: string[]): void {
-  const want: Record<string, 1> = {};
+  const want = newMap<1>();
   for (let i = 0; i < missing.length; i++) want[missing[i]] = 1;
   requestText(
     xtreamApiUrl("get_live_streams", ""),

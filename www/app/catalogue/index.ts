@@ -16,7 +16,14 @@ export {
 export { addDetailSearchTexts } from "./detail-search-texts";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 // ---- favourites, home rails, movie and series grid ----
-export { favKey, favouriteAction, favouritesOf, loadFavourites, toggleFavourite } from "./favourites";
+export {
+  favKey,
+  favouriteAction,
+  favouritesOf,
+  isFavourite,
+  loadFavourites,
+  toggleFavourite,
+} from "./favourites";
 export { firstNonEmpty, formatDuration, formatSeconds } from "./formats";
 export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";
 export { addHomeGridTexts } from "./home-grid-texts";

@@ -80,8 +80,17 @@ describe("stored positions", () => {
     vi.spyOn(window.localStorage, "setItem").mockImplementation(() => {
       throw new Error("full");
     });
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    const toast = () => document.getElementById("errtoast")!;
     expect(() => saveResumePosition({ streamId: 3 }, 80, 100)).not.toThrow();
     expect(localStorage.getItem("kvla-pg-m3")).toBe("40,100");
+    // told once per item, not at every save while it plays
+    expect(toast().textContent).toBe("Could not save: the storage is full");
+    toast().textContent = "";
+    saveResumePosition({ streamId: 3 }, 85, 100);
+    expect(toast().textContent).toBe("");
+    saveResumePosition({ streamId: 4 }, 85, 100);
+    expect(toast().textContent).toBe("Could not save: the storage is full");
     vi.spyOn(window.localStorage, "getItem").mockImplementation(() => {
       throw new Error("gone");
     });

@@ -1,5 +1,5 @@
 // Resume positions of movies and episodes: "second,duration" under "kvla-pg-" + e|m + stream id.
-import { readText, writeText } from "../shell/index";
+import { readText, reportWriteFailure, writeText } from "../shell/index";
 
 /** A stored position: second reached and duration, whole seconds; dur 0 when unknown. */
 export interface ResumePosition {
@@ -22,13 +22,21 @@ export function resumeKey(item: Resumable): string {
   return "kvla-pg-" + (item.kind === "series-ep" ? "e" : "m") + String(item.streamId);
 }
 
+// The key of the last position the store refused, so a full store is told once per item.
+let refusedKey = "";
+
 /** Stores the position; nothing for an item without stream id or a time that is not above 0. */
 export function saveResumePosition(item: Resumable | null | undefined, at: number, dur: number): void {
   if (!hasStreamId(item)) return;
   if (!(at > 0)) return;
   const d = Number.isFinite(dur) && dur > 0 ? Math.floor(dur) : 0;
-  // a refused write keeps the earlier position
-  writeText(resumeKey(item), Math.floor(at) + "," + d);
+  // a refused write keeps the earlier position; it is told once per item, not at every save
+  const key = resumeKey(item);
+  if (writeText(key, Math.floor(at) + "," + d)) refusedKey = "";
+  else if (refusedKey !== key) {
+    refusedKey = key;
+    reportWriteFailure();
+  }
 }
 
 function partNumber(text: string | undefined): number {

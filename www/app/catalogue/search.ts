@@ -1,8 +1,10 @@
 // The global search: one box, one rail per kind with at most 30 hits, focus moved without a redraw.
+
 import { openChannelInLive, withoutLockedLive } from "../live/index";
 import { playItem } from "../player/index";
 import { cssUrl } from "../shell/html";
 import { byId, escapeHtml, iconSvg, switchScreen, uiText } from "../shell/index";
+import { newMap } from "../shell/own-key";
 import { state } from "../shell/state";
 import type { SearchGroup, Section, StreamItem } from "../types";
 import { renderBrowse } from "./browse";
@@ -71,7 +73,7 @@ export function searchPoolOf(kind: string): StreamItem[] {
   else if (state.m3u && state.playlist && state.playlist.type === "m3u") {
     for (let i = 0; i < state.m3u.length; i++) if (state.m3u[i].kind === kind) list.push(state.m3u[i]);
   } else if (state.cache) {
-    const seen: Record<string, number> = {};
+    const seen = newMap<number>();
     const prefix = kind + ":";
     for (const key in state.cache) {
       if (key.indexOf(prefix) !== 0) continue;

@@ -384,6 +384,15 @@ describe("openCategory of a capped live pool", () => {
     expect(state.liveRestore).toBeNull();
   });
 
+  it("a channel fetched with its category keeps that category, or the one its row names", () => {
+    openCategory();
+    requestFor("category_id=1").answer(
+      200,
+      '[{"name":"A1","stream_id":1},{"name":"A2","stream_id":2,"category_id":"5"}]',
+    );
+    expect(state.items.map((i) => i.catId)).toEqual(["1", "5"]);
+  });
+
   it("keeps a reply out of the column once another category was opened", () => {
     openCategory();
     state.catIndex = 4;

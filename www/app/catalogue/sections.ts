@@ -1,4 +1,5 @@
 // Sections, categories and items of the browse screen.
+
 import {
   applyCategoryOrder,
   applyChannelOrg,
@@ -13,6 +14,7 @@ import {
   sectionGated,
 } from "../live/index";
 import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
+import { newMap } from "../shell/own-key";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
 import { favouritesOf } from "./favourites";
@@ -293,7 +295,7 @@ export function itemsOfCategory(section: string, categoryId: string): StreamItem
 /** The M3U groups of a kind, in file order, as categories named by the group. */
 export function m3uGroupsOfKind(kind: string): Category[] {
   const out: Category[] = [];
-  const seen: Record<string, 1> = {};
+  const seen = newMap<1>();
   const list = state.m3u || [];
   for (let i = 0; i < list.length; i++) {
     const e = list[i];
@@ -412,7 +414,7 @@ export function openCategory(withPin?: boolean): void {
         showItems([]);
         return;
       }
-      const list = categoryItems(rows, sec, all ? ALL_CAP : rows.length);
+      const list = categoryItems(rows, sec, all ? ALL_CAP : rows.length, all ? "" : id);
       state.cache[key] = list;
       if (!stillFocused()) return;
       cat.count = rows.length;
@@ -427,8 +429,9 @@ export function openCategory(withPin?: boolean): void {
   );
 }
 
-/** Reduced items of a per-category list: no catId, kind or movie fields. */
-function categoryItems(rows: Row[], sec: Section, cap: number): StreamItem[] {
+/** Reduced items of a per-category list: no kind or movie fields, a category only on channels. */
+function categoryItems(rows: Row[], sec: Section, cap: number, catId: string): StreamItem[] {
+  const live = sec === "live";
   const out: StreamItem[] = [];
   const n = Math.min(rows.length, cap);
   const defExt = sec === "live" ? "m3u8" : "mp4";
@@ -446,6 +449,8 @@ function categoryItems(rows: Row[], sec: Section, cap: number): StreamItem[] {
       logo: text(icon ? upgradeImageSize(icon, "w500") : ""),
       series: sec === "series",
     });
+    // a channel keeps its category: its lock reaches the channel wherever it shows
+    if (live) out[out.length - 1].catId = text(r.category_id) || catId;
   }
   return out;
 }

@@ -1,4 +1,5 @@
 // Language of movie and series titles and category names, from tags such as "[EN]", "FR - " or "VOSTFR".
+import { newMap } from "../shell/own-key";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
 
@@ -113,7 +114,7 @@ export function itemLanguage(item: StreamItem, catNames: Record<string, string>)
 
 /** Category id to name of the kind's server category rows. */
 export function categoryNameMap(kind: string): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out = newMap<string>();
   const rows = (state.catSets && state.catSets[kind]) || [];
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];

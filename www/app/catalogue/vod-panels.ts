@@ -1,7 +1,9 @@
 // The movie and series side panels (app categories, server categories, filters), the toolbar tabs and the category column.
+
 import { hasParentalPin, isLocked, isUnlocked, lockIcon, requireUnlock } from "../live/index";
 import { escapeHtml } from "../shell/html";
 import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../shell/index";
+import { newMap } from "../shell/own-key";
 import { state } from "../shell/state";
 import { readText, writeText } from "../shell/storage";
 import type { Category, StreamItem } from "../types";
@@ -249,7 +251,7 @@ export function vodCategoryCounts(kind: string): Record<string, number> {
   const pool = (pools && pools[kind]) || [];
   const memo = countMemo[kind];
   if (memo && memo.src === pool && memo.n === pool.length) return memo.out;
-  const out: Record<string, number> = {};
+  const out = newMap<number>();
   for (let i = 0; i < pool.length; i++) {
     const it = pool[i];
     const id = it && it.catId !== undefined && it.catId !== null ? String(it.catId) : "";

@@ -1,5 +1,7 @@
 // What the movie and series grid shows: genre chips, search text, language filter and sort order over the pool.
+
 import { isRtlUi, openDropdown, renderDropdown, uiText } from "../shell/index";
+import { newMap } from "../shell/own-key";
 import { state } from "../shell/state";
 import { readText, writeText } from "../shell/storage";
 import type { StreamItem } from "../types";
@@ -251,7 +253,7 @@ export function computeVodView(): StreamItem[] {
   state.vodKey = key;
   const chip = genreChips[state.genreIndex || 0] || genreChips[0];
   const query = (state.vodQuery || "").toLowerCase();
-  const genreCats: Record<string, 1> = {};
+  const genreCats = newMap<1>();
   if (chip.keys.length) {
     const rows = (state.catSets && state.catSets[kind]) || [];
     for (let i = 0; i < rows.length; i++) {

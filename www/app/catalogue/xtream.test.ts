@@ -131,3 +131,40 @@ describe("connectM3uUrl", () => {
     expect(localStorage.getItem(profileSourceKey())).toBeNull();
   });
 });
+
+describe("a store that refuses the new source", () => {
+  it.each([
+    [
+      "server login",
+      () => {
+        form({ pname: "New", server: "http://new.test", user: "n", pass: "np" });
+        connectXtream();
+        FakeXhr.sent[0].answer(200, '{"user_info":{"auth":1,"status":"Active"}}');
+      },
+    ],
+    [
+      "M3U address",
+      () => {
+        form({ pname: "New", m3u: "http://new.test/list.m3u" });
+        connectM3uUrl();
+        FakeXhr.sent[0].answer(200, "#EXTM3U\n#EXTINF:-1,One\nhttp://new.test/1.ts\n");
+      },
+    ],
+  ])("%s: the form says so, the source stored before and the current one stay, nothing loads", (_n, run) => {
+    localStorage.setItem(profileSourceKey(), JSON.stringify(OLD));
+    state.playlist = OLD;
+    state.cache = { "live:1": [] };
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    run();
+    spy.mockRestore();
+    expect(err()).toBe("Could not save the playlist: the storage is full");
+    expect(status()).toBe("");
+    expect(JSON.parse(localStorage.getItem(profileSourceKey())!)).toEqual(OLD);
+    expect(state.playlist).toBe(OLD);
+    expect(state.cache).toEqual({ "live:1": [] });
+    expect(state.m3u || null).toBeNull();
+    expect(FakeXhr.sent).toHaveLength(1);
+  });
+});

@@ -1,5 +1,13 @@
 // Checking a new source from the setup form and storing it for the profile.
-import { byId, saveProfileSource, setErrorText, setStatusText, state } from "../shell/index";
+import {
+  byId,
+  PLAYLIST_NOT_SAVED_TEXT,
+  saveProfileSource,
+  setErrorText,
+  setStatusText,
+  state,
+  writeFailureText,
+} from "../shell/index";
 import type { PlaylistSource } from "../types";
 import { bootLoader } from "./loader";
 import { parseM3u } from "./m3u";
@@ -18,6 +26,11 @@ let checkSeq = 0;
 function fieldText(id: string): string {
   const el = byId<HTMLInputElement>(id);
   return el && typeof el.value === "string" ? el.value : "";
+}
+
+function notSaved(): void {
+  setStatusText("");
+  setErrorText(writeFailureText(PLAYLIST_NOT_SAVED_TEXT));
 }
 
 /** Reads the server login of the setup form, checks the account and stores it. */
@@ -59,8 +72,12 @@ export function connectXtream(): void {
         setErrorText(WRONG_LOGIN_TEXT);
         return;
       }
+      // a source the store refused would be gone at the next start: the form stays, and says so
+      if (!saveProfileSource(source)) {
+        notSaved();
+        return;
+      }
       state.playlist = source;
-      saveProfileSource(source);
       state.cache = {};
       state.m3u = null;
       setStatusText("");
@@ -95,10 +112,13 @@ export function connectM3uUrl(): void {
         return;
       }
       const source: PlaylistSource = { type: "m3u", name: fieldText("pname").trim() || url, m3u: url };
+      if (!saveProfileSource(source)) {
+        notSaved();
+        return;
+      }
       state.m3u = entries;
       state.playlist = source;
       state.cache = {};
-      saveProfileSource(source);
       setStatusText("");
       bootLoader();
     },

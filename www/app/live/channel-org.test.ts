@@ -289,6 +289,46 @@ describe("organiser snapshot and leave check", () => {
     expect(state.mine![0].name).toBe("Kids");
   });
 
+  it.each([1, 2, 3])(
+    "Discard refused at its write %i puts back every record as it was before the discard and says so",
+    (failAt) => {
+      document.body.innerHTML += '<div id="errtoast"></div>';
+      state.orgSnapshot = orgStorageSnapshot();
+      localStorage.setItem("kvla-hidden", '{"3":1,"4":1}');
+      localStorage.removeItem("kvla-catnames");
+      localStorage.setItem("kvla-chorg-pa", "{}");
+      localStorage.setItem("kvla-mycats-pb", "[]");
+      const before = orgStorageSnapshot();
+      state.hidden = { "3": 1, "4": 1 };
+      let writes = 0;
+      const real = localStorage.setItem.bind(localStorage);
+      const spy = vi.spyOn(localStorage, "setItem").mockImplementation((k, v) => {
+        if (++writes === failAt) throw new DOMException("full", "QuotaExceededError");
+        real(k, v);
+      });
+      const next = vi.fn();
+      confirmOrgLeave(next);
+      handleConfirmKey(39);
+      handleConfirmKey(13);
+      spy.mockRestore();
+      expect(orgStorageSnapshot()).toEqual(before);
+      expect(next).not.toHaveBeenCalled();
+      expect(state.orgSnapshot).not.toBeNull();
+      expect(state.hidden).toEqual({ "3": 1, "4": 1 });
+      expect(document.getElementById("errtoast")!.textContent).toBe(
+        "Could not discard the changes: the storage is full",
+      );
+      // with room again the same choice restores everything
+      confirmOrgLeave(next);
+      handleConfirmKey(39);
+      handleConfirmKey(13);
+      expect(next).toHaveBeenCalledTimes(1);
+      for (const k in familyKeys)
+        expect(localStorage.getItem(k)).toBe(familyKeys[k as keyof typeof familyKeys]);
+      expect(localStorage.getItem("kvla-mycats-pb")).toBeNull();
+    },
+  );
+
   it("a key written back with the same text is no change; an empty map created since is one", () => {
     state.orgSnapshot = orgStorageSnapshot();
     localStorage.setItem("kvla-hidden", ' {"3" : 1} ');
@@ -328,5 +368,58 @@ describe("organiser snapshot and leave check", () => {
     expect(next).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem("kvla-hidden")).toBe("{}");
     expect(state.orgSnapshot).toBeNull();
+  });
+});
+
+// Ids that name properties every object inherits must be ordinary keys in every record.
+describe("records keyed by odd ids", () => {
+  const ODD = ["__proto__", "constructor", "toString", "valueOf", "hasOwnProperty"];
+
+  it.each(ODD)("%j: category maps read as stored, nothing inherited", (id) => {
+    localStorage.setItem("kvla-hidden", '{"' + id + '":1}');
+    localStorage.setItem("kvla-catnames", '{"' + id + '":"Mine"}');
+    loadCategoryMaps();
+    expect(Object.keys(state.hidden!)).toEqual([id]);
+    expect(state.hidden![id]).toBe(1);
+    expect(state.catNames![id]).toBe("Mine");
+    // the other odd ids are not there
+    for (const other of ODD) if (other !== id) expect(other in state.hidden!).toBe(false);
+    expect(Object.keys(state.deleted!)).toEqual([]);
+  });
+
+  it.each(ODD)("%j: channel hidden, deleted, renamed and ordered by its key; counts per category", (id) => {
+    localStorage.setItem(
+      channelOrgKey(),
+      JSON.stringify({ order: { [id]: ["b", id] }, hidden: {}, deleted: {}, names: { [id]: "Renamed" } }),
+    );
+    loadChannelOrg();
+    expect(state.chorgUsed).toBe(true);
+    const list = [
+      { name: "a", streamId: "a", catId: id },
+      { name: "odd", streamId: id, catId: id },
+      { name: "b", streamId: "b", catId: id },
+    ];
+    expect(applyChannelOrg(id, list).map((c) => c.name)).toEqual(["b", "Renamed", "a"]);
+    state.chorg!.deleted[id] = "x";
+    saveChannelOrg();
+    loadChannelOrg();
+    expect(applyChannelOrg(id, list).map((c) => c.name)).toEqual(["b", "a"]);
+    expect(JSON.parse(localStorage.getItem(channelOrgKey())!).deleted).toEqual({ [id]: "x" });
+    expect(countByCategory([{ category_id: id }, { catId: id }, { category_id: "1" }])).toEqual({
+      [id]: 2,
+      "1": 1,
+    });
+  });
+
+  it.each(ODD)("%j: a saved category order places that category", (id) => {
+    state.catOrder = [id, "1"];
+    const rows = [
+      { category_id: "1", category_name: "one" },
+      { category_id: id, category_name: "odd" },
+      { category_id: "2", category_name: "two" },
+    ];
+    expect(applyCategoryOrder(rows, "live").map((r) => r.category_name)).toEqual(["odd", "one", "two"]);
+    state.catOrder = ["2"];
+    expect(applyCategoryOrder(rows, "live").map((r) => r.category_name)).toEqual(["two", "one", "odd"]);
   });
 });

@@ -1,13 +1,21 @@
 // The channel organisation record, the shared category maps and the organiser's snapshot of them.
 
 import { byId } from "../shell/dom";
-import { escapeHtml, openConfirm, showOkToast, uiText } from "../shell/index";
+import {
+  DISCARD_FAILED_TEXT,
+  escapeHtml,
+  openConfirm,
+  reportWriteFailure,
+  saveRecord,
+  showOkToast,
+  uiText,
+} from "../shell/index";
 import { state } from "../shell/state";
-import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "../shell/storage";
+import { loadJson, readText, removeKey, storedKeys, writeText } from "../shell/storage";
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
 import { renderOrganizer, resetOrgView } from "./organizer";
-import { hasKey } from "./own-key";
+import { hasKey, newMap, ownMap } from "./own-key";
 
 /** Storage keys of the category maps shared by all profiles. */
 export const categoryMapKeys = {
@@ -54,11 +62,12 @@ export function loadChannelOrg(): void {
   loadMyLists();
   const v = loadJson(channelOrgKey());
   const rec = isMap(v) ? (v as Record<string, unknown>) : {};
+  // maps keyed by channel keys and ids are prototype-free, so a channel "__proto__" is a key like any other
   const org: ChannelOrg = {
-    order: isMap(rec.order) ? rec.order : {},
-    hidden: isMap(rec.hidden) ? rec.hidden : {},
-    deleted: isMap(rec.deleted) ? rec.deleted : {},
-    names: isMap(rec.names) ? rec.names : {},
+    order: ownMap(rec.order),
+    hidden: ownMap(rec.hidden),
+    deleted: ownMap(rec.deleted),
+    names: ownMap(rec.names),
   };
   state.chorg = org;
   state.chorgUsed = channelOrgUsed(org);
@@ -68,7 +77,7 @@ export function loadChannelOrg(): void {
 export function saveChannelOrg(): void {
   if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
   state.chorgUsed = channelOrgUsed(state.chorg);
-  saveJson(channelOrgKey(), state.chorg);
+  saveRecord(channelOrgKey(), state.chorg);
 }
 
 /** Reads the four category maps (hidden, deleted, order, names) into the state, empty when missing. */
@@ -77,17 +86,17 @@ export function loadCategoryMaps(): void {
   const d = loadJson(categoryMapKeys.deleted);
   const o = loadJson(categoryMapKeys.catOrder);
   const n = loadJson(categoryMapKeys.catNames);
-  state.hidden = isMap(h) ? h : {};
-  state.deleted = isMap(d) ? d : {};
+  state.hidden = ownMap(h);
+  state.deleted = ownMap(d);
   const order: string[] = [];
   if (Array.isArray(o)) for (let i = 0; i < o.length; i++) order.push(String(o[i]));
   state.catOrder = order;
-  state.catNames = isMap(n) ? n : {};
+  state.catNames = ownMap(n);
 }
 
 /** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"). */
 export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): void {
-  saveJson(categoryMapKeys[name], state[name] || {});
+  saveRecord(categoryMapKeys[name], state[name] || {});
 }
 
 /** The channels as the user organised them: deleted (and, unless kept, hidden) left out, names, order. */
@@ -98,7 +107,7 @@ export function applyChannelOrg<T>(catId: unknown, channels: T[], keepHidden?: b
   if (catId !== undefined && catId !== null && catId !== "") {
     const keys = org.order[String(catId)];
     if (Array.isArray(keys) && keys.length) {
-      rank = {};
+      rank = newMap<number>();
       for (let i = 0; i < keys.length; i++) {
         const k = String(keys[i]);
         if (!hasKey(rank, k)) rank[k] = i + 1;
@@ -137,7 +146,7 @@ function textOf(v: unknown): string {
 
 /** Number of rows per category id (category_id, else a set catId, else ""). */
 export function countByCategory(rows: unknown[] | null | undefined): Record<string, number> {
-  const out: Record<string, number> = {};
+  const out = newMap<number>();
   if (!rows) return out;
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as Record<string, unknown> | null;
@@ -161,7 +170,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
   if (section !== "live" || !order || !order.length || !rows) return rows;
   // Rows collapse by id into the last one; ids the saved order leaves out follow: whole-number
   // ids ascending, then the other ids in the order of their first row.
-  const byKey: Record<string, T> = {};
+  const byKey = newMap<T>();
   const textKeys: string[] = [];
   const numKeys: string[] = [];
   for (let i = 0; i < rows.length; i++) {
@@ -176,7 +185,7 @@ export function applyCategoryOrder<T>(rows: T[], section: string): T[] {
     byKey[id] = rows[i];
   }
   const out: T[] = [];
-  const taken: Record<string, boolean> = {};
+  const taken = newMap<boolean>();
   for (let i = 0; i < order.length; i++) {
     const id = String(order[i]);
     if (hasKey(byKey, id) && !taken[id]) {
@@ -206,7 +215,7 @@ export function saveCategoryOrder(): void {
     if (r && typeof r === "object") ids.push(textOf(r.category_id));
   }
   state.catOrder = ids;
-  saveJson(categoryMapKeys.catOrder, ids);
+  saveRecord(categoryMapKeys.catOrder, ids);
 }
 
 function inOrgFamily(key: string): boolean {
@@ -241,11 +250,51 @@ export function orgChangedSinceEntry(): boolean {
   return false;
 }
 
-// Puts every organisation record back as the snapshot holds it and reads the records again.
-function discardOrgChanges(snap: Record<string, string>): void {
+/**
+ * Puts every organisation record back as `snap` holds it. When the store refuses a step, the steps
+ * already made are undone in reverse order, so storage is either wholly restored or as it was before
+ * (each state the undo passes through was held before, so it fits); false in that case.
+ */
+export function restoreOrgRecords(snap: Record<string, string>): boolean {
   const now = orgStorageSnapshot();
-  for (const k in now) if (!hasKey(snap, k)) removeKey(k);
-  for (const k in snap) if (!writeText(k, snap[k])) break;
+  const undo: Array<{ k: string; was: string | null }> = [];
+  let ok = true;
+  // removals first: they make room for the writes
+  for (const k in now) {
+    if (hasKey(snap, k)) continue;
+    undo.push({ k, was: now[k] });
+    removeKey(k);
+    if (readText(k) !== null) {
+      ok = false;
+      break;
+    }
+  }
+  if (ok) {
+    for (const k in snap) {
+      if (!hasKey(snap, k) || (hasKey(now, k) && now[k] === snap[k])) continue;
+      undo.push({ k, was: hasKey(now, k) ? now[k] : null });
+      if (!writeText(k, snap[k])) {
+        ok = false;
+        break;
+      }
+    }
+  }
+  if (ok) return true;
+  for (let i = undo.length - 1; i >= 0; i--) {
+    const u = undo[i];
+    if (u.was === null) removeKey(u.k);
+    else writeText(u.k, u.was);
+  }
+  return false;
+}
+
+// Puts every organisation record back as the snapshot holds it and reads the records again;
+// false, with the records and the organiser as they were, when the store refused the restore.
+function discardOrgChanges(snap: Record<string, string>): boolean {
+  if (!restoreOrgRecords(snap)) {
+    reportWriteFailure(DISCARD_FAILED_TEXT);
+    return false;
+  }
   loadCategoryMaps();
   state.locks = null;
   try {
@@ -255,6 +304,7 @@ function discardOrgChanges(snap: Record<string, string>): void {
   }
   resetOrgView();
   showOkToast(uiText("Changes discarded"));
+  return true;
 }
 
 /** The organiser's leave check: Save, Discard or Cancel when the records changed; then `next`. */
@@ -270,12 +320,12 @@ export function confirmOrgLeave(next: () => void): void {
     title,
     ["Save", "Discard", "Cancel"],
     (pick) => {
-      if (pick === 2) {
+      // Cancel, or a discard the store refused: the user stays in the organiser with the snapshot
+      if (pick === 2 || (pick === 1 && !discardOrgChanges(snap))) {
         renderOrganizer();
         return;
       }
-      if (pick === 1) discardOrgChanges(snap);
-      else showOkToast(uiText("Changes saved"));
+      if (pick !== 1) showOkToast(uiText("Changes saved"));
       state.orgSnapshot = null;
       next();
     },

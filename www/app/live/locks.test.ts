@@ -4,9 +4,11 @@ import type { Profile, StreamItem } from "../types";
 import {
   changePin,
   hasParentalPin,
+  isCategoryLocked,
   isItemLocked,
   isLocked,
   isUnlocked,
+  itemCategoryId,
   loadLocks,
   parentalPinKey,
   profilePinKey,
@@ -16,6 +18,7 @@ import {
   saveLocks,
   sectionGate,
   sectionGated,
+  withoutLockedCategories,
   withoutLockedLive,
   withPin,
 } from "./locks";
@@ -304,6 +307,75 @@ describe("withoutLockedLive", () => {
   });
 });
 
+describe("the category of an item stored without one", () => {
+  beforeEach(() => {
+    setPin("pa", "1234");
+    setLocks("pa", { "c:7": 1 });
+  });
+  const entry = (streamId: string) => ({
+    name: "e" + streamId,
+    streamId,
+    section: "live",
+    id: "|" + streamId + "|live",
+    at: 0,
+  });
+
+  it.each([
+    ["its own catId", { ...entry("1"), catId: "7" }, "7"],
+    ["its own category_id", { ...entry("1"), category_id: 7 }, "7"],
+    ["the loaded pool's channel with that key", entry("2"), "7"],
+    ["a category list fetched on its own (cache key)", entry("30"), "7"],
+    ["a cached row's own category first", entry("31"), "8"],
+    ["no loaded channel with that key", entry("99"), null],
+  ])("%s", (_label, item, want) => {
+    state.pool.live = [channel("1", "3"), channel("2", "7"), channel("2", "9")];
+    state.cache = {
+      "live:__all": [{ name: "x", streamId: "31" }],
+      "live:7": [
+        { name: "c30", streamId: "30" },
+        { name: "c31", streamId: "31", catId: "8" },
+      ],
+      "movies:7": [{ name: "m", streamId: "99" }],
+    };
+    expect(itemCategoryId(item)).toBe(want);
+  });
+
+  it("a history entry of a locked category is locked, left out, and free once the category is unlocked", () => {
+    state.pool.live = [channel("2", "7"), channel("5", "4")];
+    const list = [entry("2"), entry("5"), { ...entry("6"), section: "movies" }];
+    expect(isItemLocked(list[0])).toBe(true);
+    expect(isCategoryLocked(list[0])).toBe(true);
+    expect(withoutLockedLive(list)!.map((e) => e.name)).toEqual(["e5", "e6"]);
+    expect(withoutLockedCategories(list).map((e) => e.name)).toEqual(["e5", "e6"]);
+    requireUnlock("c", "7", vi.fn());
+    enter("1234");
+    expect(isItemLocked(list[0])).toBe(false);
+    expect(withoutLockedLive(list)).toHaveLength(3);
+  });
+
+  it("a channel's own lock is not a category lock: withoutLockedCategories keeps it", () => {
+    setLocks("pa", { "h:2": 1 });
+    state.locks = null;
+    const list = [channel("2", "7")];
+    expect(isItemLocked(list[0])).toBe(true);
+    expect(withoutLockedCategories(list)).toBe(list);
+  });
+
+  it("without category locks nothing is looked up", () => {
+    setLocks("pa", { "h:1": 1 });
+    state.locks = null;
+    const pool: StreamItem[] = [];
+    Object.defineProperty(state.pool, "live", {
+      get: () => {
+        throw new Error("pool read");
+      },
+      configurable: true,
+    });
+    expect(isItemLocked(entry("2"))).toBe(false);
+    Object.defineProperty(state.pool, "live", { value: pool, writable: true, configurable: true });
+  });
+});
+
 describe("relockAll", () => {
   beforeEach(() => {
     setPin("pa", "1234");
@@ -380,6 +452,51 @@ describe("changePin", () => {
     enter("1357");
     enter("1357");
     expect(verifyPin("1357", stored())).toBe(true);
+  });
+});
+
+describe("a store that refuses the PIN", () => {
+  const key = "kvla-ppin-pa";
+  const toast = (id: string) => (document.getElementById(id) ? document.getElementById(id)!.textContent : "");
+  let spy: { mockRestore: () => void } | null = null;
+  function refuseWrites(): void {
+    spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+  }
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+  });
+  afterEach(() => {
+    if (spy) spy.mockRestore();
+    spy = null;
+  });
+
+  it.each([
+    ["a first PIN", false],
+    ["a changed PIN", true],
+  ])('%s: no "PIN saved", the failure is told and the record stored before stays', (_n, hadOne) => {
+    if (hadOne) setPin("pa", "1234");
+    const before = localStorage.getItem(key);
+    changePin(key, 0);
+    if (hadOne) enter("1234");
+    refuseWrites();
+    enter("5555");
+    enter("5555");
+    expect(toast("errtoast")).toBe("Could not save the PIN: the storage is full");
+    expect(toast("oktoast")).not.toContain("PIN saved");
+    expect(localStorage.getItem(key)).toBe(before);
+  });
+
+  it("a parental PIN set before a lock that is not written holds the lock back", () => {
+    const action = vi.fn();
+    withPin(action);
+    refuseWrites();
+    enter("8642");
+    enter("8642");
+    expect(action).not.toHaveBeenCalled();
+    expect(toast("errtoast")).toBe("Could not save the PIN: the storage is full");
+    expect(hasParentalPin()).toBe(false);
   });
 });
 

@@ -1,12 +1,19 @@
 // Parental PIN records, the lock map and the unlock gates.
 // Unlocks belong to the profile on which the PIN was typed: another profile never inherits them.
 import { stopPlayback } from "../player/index";
-import { renderSettings, showOkToast, uiText } from "../shell/index";
+import {
+  PIN_NOT_SAVED_TEXT,
+  renderSettings,
+  reportWriteFailure,
+  saveRecord,
+  showOkToast,
+  uiText,
+} from "../shell/index";
 import { state } from "../shell/state";
 import { loadJson, removeKey, saveJson } from "../shell/storage";
 import type { Episode, HistoryEntry, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
-import { hasKey } from "./own-key";
+import { hasKey, newMap } from "./own-key";
 import { hashPin, verifyPin } from "./pin";
 import { askNewPin, openPinPad, showLockScreen } from "./pin-pad";
 
@@ -59,9 +66,9 @@ export function loadLocks(): Record<string, number> {
   return state.locks;
 }
 
-/** Stores the cached lock map (an empty map when there is none). */
-export function saveLocks(): void {
-  saveJson(locksKey(), state.locks || {});
+/** Stores the cached lock map (an empty map when there is none); a refused write is reported. */
+export function saveLocks(): boolean {
+  return saveRecord(locksKey(), state.locks || {});
 }
 
 /** True when the lock map holds kind + ":" + id. */
@@ -106,10 +113,96 @@ export function isUnlocked(kind: string, id: unknown): boolean {
   return !!unlockMap()[kind + ":" + String(id)] && idleWindowOpen();
 }
 
-function categoryIdOf(item: Lockable): string | null {
+function ownCategoryId(item: Lockable): string | null {
   const rec = item as Record<string, unknown>;
   const c = rec.catId !== undefined && rec.catId !== null && rec.catId !== "" ? rec.catId : rec.category_id;
   return c === undefined || c === null || c === "" ? null : String(c);
+}
+
+// Channel key to category of the loaded live pool, made once per pool.
+let poolIndex: { pool: StreamItem[] | null; n: number; map: Record<string, string> } = {
+  pool: null,
+  n: 0,
+  map: newMap<string>(),
+};
+
+function poolCategoryOf(key: string): string | null {
+  const pool = (state.pool && state.pool.live) || [];
+  if (poolIndex.pool !== pool || poolIndex.n !== pool.length) {
+    const map = newMap<string>();
+    for (let i = 0; i < pool.length; i++) {
+      const it = pool[i];
+      if (!it) continue;
+      const k = streamIdOf(it);
+      const c = hasKey(map, k) ? null : ownCategoryId(it);
+      if (c !== null) map[k] = c;
+    }
+    poolIndex = { pool, n: pool.length, map };
+  }
+  return hasKey(poolIndex.map, key) ? poolIndex.map[key] : null;
+}
+
+// A category list fetched on its own names its category in its cache key. The index is made again
+// only when a list was added to the cache or changed in size.
+let cacheIndex: { cache: unknown; sig: string; map: Record<string, string> } = {
+  cache: null,
+  sig: "",
+  map: newMap<string>(),
+};
+
+function cachedCategoryOf(key: string): string | null {
+  const cache = state.cache;
+  if (!cache) return null;
+  let sig = "";
+  for (const k in cache) {
+    const rows = cache[k];
+    if (k.indexOf("live:") === 0 && Array.isArray(rows)) sig += k + ":" + rows.length + ",";
+  }
+  if (cacheIndex.cache !== cache || cacheIndex.sig !== sig) {
+    const map = newMap<string>();
+    for (const k in cache) {
+      const rows = cache[k];
+      if (k.indexOf("live:") !== 0 || !hasKey(cache, k) || !Array.isArray(rows)) continue;
+      const id = k.slice(5);
+      for (let i = 0; i < rows.length; i++) {
+        if (!rows[i]) continue;
+        const ch = streamIdOf(rows[i]);
+        if (hasKey(map, ch)) continue;
+        const own = ownCategoryId(rows[i]);
+        const c = own !== null ? own : id !== "" && id !== "__all" ? id : null;
+        if (c !== null) map[ch] = c;
+      }
+    }
+    cacheIndex = { cache, sig, map };
+  }
+  return hasKey(cacheIndex.map, key) ? cacheIndex.map[key] : null;
+}
+
+/**
+ * The category id of a live item: its own, else (a history entry or favourite stored without one)
+ * that of the loaded channel with the same key; null when none is known.
+ */
+export function itemCategoryId(item: Lockable | null | undefined): string | null {
+  if (!item) return null;
+  const own = ownCategoryId(item);
+  if (own !== null) return own;
+  const key = streamIdOf(item);
+  if (key === "") return null;
+  const fromPool = poolCategoryOf(key);
+  return fromPool !== null ? fromPool : cachedCategoryOf(key);
+}
+
+function hasCategoryLock(): boolean {
+  const locks = loadLocks();
+  for (const k in locks) if (k.indexOf("c:") === 0 && hasKey(locks, k) && locks[k]) return true;
+  return false;
+}
+
+/** True when the item's category is locked and not unlocked (its own lock aside). */
+export function isCategoryLocked(item: Lockable | null | undefined): boolean {
+  if (!item || !hasParentalPin() || !hasCategoryLock()) return false;
+  const cat = itemCategoryId(item);
+  return cat !== null && isLocked("c", cat) && !isUnlocked("c", cat);
 }
 
 /** True when a live item may not play now: its channel or its category is locked and not unlocked. */
@@ -117,8 +210,7 @@ export function isItemLocked(item: Lockable | null | undefined): boolean {
   if (!item || !hasParentalPin()) return false;
   const key = streamIdOf(item);
   if (isLocked("h", key) && !isUnlocked("h", key)) return true;
-  const cat = categoryIdOf(item);
-  return cat !== null && isLocked("c", cat) && !isUnlocked("c", cat);
+  return isCategoryLocked(item);
 }
 
 /** The list without the live entries that are locked now; other sections stay. */
@@ -131,6 +223,19 @@ export function withoutLockedLive<T extends Lockable>(list: T[] | null | undefin
     const kind = it && it.kind ? it.kind : it ? it.section : undefined;
     const live = !kind || kind === "live";
     if (live && isItemLocked(list[i])) continue;
+    out.push(list[i]);
+  }
+  return out;
+}
+
+/** The list without the live entries whose category is locked now (a channel's own lock aside). */
+export function withoutLockedCategories<T extends Lockable>(list: T[]): T[] {
+  if (!hasParentalPin() || !hasCategoryLock()) return list;
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const it = list[i] as Record<string, unknown>;
+    const kind = it && it.kind ? it.kind : it ? it.section : undefined;
+    if ((!kind || kind === "live") && isCategoryLocked(list[i])) continue;
     out.push(list[i]);
   }
   return out;
@@ -199,9 +304,15 @@ export function sectionGate(section: string, action: () => void, cancel?: () => 
   return false;
 }
 
+/** Stores a new PIN record; a refused write is reported and the PIN stored before stays. */
+export function storePin(key: string, pin: string): boolean {
+  if (saveJson(key, hashPin(pin))) return true;
+  reportWriteFailure(PIN_NOT_SAVED_TEXT);
+  return false;
+}
+
 function savePin(key: string, pin: string): void {
-  saveJson(key, hashPin(pin));
-  showOkToast(uiText("PIN saved"));
+  if (storePin(key, pin)) showOkToast(uiText("PIN saved"));
   renderSettings();
 }
 
@@ -234,8 +345,8 @@ export function withPin(action: () => void, title?: string): void {
   const record = readPinRecord(key);
   if (!record) {
     askNewPin(uiText("Set a parental PIN"), (pin) => {
-      saveJson(key, hashPin(pin));
-      action();
+      // without a stored PIN a lock would hold nothing: the action waits for a PIN that was written
+      if (storePin(key, pin)) action();
     });
     return;
   }

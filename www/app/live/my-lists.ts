@@ -1,13 +1,13 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
 import { parseJsonOr, renderBrowse, requestText, xtreamApiUrl } from "../catalogue/index";
 import { byId } from "../shell/dom";
-import { openDropdown, showOkToast, uiText } from "../shell/index";
+import { openDropdown, saveRecord, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
-import { loadJson, saveJson } from "../shell/storage";
+import { loadJson } from "../shell/storage";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
 import { renderOrganizer, resetOrgView } from "./organizer";
-import { hasKey } from "./own-key";
+import { hasKey, newMap, setKey } from "./own-key";
 
 type Plain = Record<string, string | number | boolean>;
 
@@ -62,7 +62,7 @@ export function loadMyLists(): void {
 
 /** Stores `mine` under the profile's own-lists key. */
 export function saveMyLists(): void {
-  saveJson(myListsKey(), state.mine || []);
+  saveRecord(myListsKey(), state.mine || []);
 }
 
 /** The own list with that id (compared as text), or null. */
@@ -131,7 +131,7 @@ export function findLoadedChannelByKey(key: unknown): StreamItem | null {
 
 // One walk over the loaded lists for many keys at once; the first channel met per key wins.
 function loadedChannelMap(): Record<string, StreamItem> {
-  const map: Record<string, StreamItem> = {};
+  const map = newMap<StreamItem>();
   const lists = loadedLists();
   for (let l = 0; l < lists.length; l++) {
     const list = lists[l];
@@ -147,7 +147,7 @@ function loadedChannelMap(): Record<string, StreamItem> {
 
 /** Adds channel keys (never twice), refreshing each loaded channel's copy; the number appended. */
 export function addChannelsToMyList(list: MyList, keys: unknown[]): number {
-  const present: Record<string, boolean> = {};
+  const present = newMap<boolean>();
   for (let i = 0; i < list.ch.length; i++) present[list.ch[i]] = true;
   if (!isRecord(list.meta)) list.meta = {};
   const meta = list.meta;
@@ -156,7 +156,7 @@ export function addChannelsToMyList(list: MyList, keys: unknown[]): number {
   for (let i = 0; i < keys.length; i++) {
     const key = String(keys[i]);
     const ch = map ? (hasKey(map, key) ? map[key] : null) : findLoadedChannelByKey(key);
-    if (ch) meta[key] = plainCopy(ch);
+    if (ch) setKey(meta, key, plainCopy(ch));
     if (!present[key]) {
       present[key] = true;
       list.ch.push(key);
@@ -188,7 +188,7 @@ function shownCategoryId(): string {
 
 // The one fill-in per run: copies of the missing channels from the full live list of the server.
 function fillMissing(list: MyList, missing: string[]): void {
-  const want: Record<string, boolean> = {};
+  const want = newMap<boolean>();
   for (let i = 0; i < missing.length; i++) want[missing[i]] = true;
   requestText(
     xtreamApiUrl("get_live_streams", ""),
@@ -207,12 +207,12 @@ function fillMissing(list: MyList, missing: string[]): void {
           if (!isRecord(r) || r.stream_id === undefined || r.stream_id === null) continue;
           const key = String(r.stream_id);
           if (!want[key]) continue;
-          list.meta[key] = {
+          setKey(list.meta, key, {
             name: r.name ? String(r.name) : "Channel",
             streamId: typeof r.stream_id === "number" ? r.stream_id : String(r.stream_id),
             ext: r.container_extension ? String(r.container_extension) : "m3u8",
             logo: r.stream_icon ? String(r.stream_icon) : "",
-          };
+          });
           made++;
         }
       }
@@ -238,9 +238,9 @@ function fillMissing(list: MyList, missing: string[]): void {
 export function myListChannels(catId: unknown): StreamItem[] {
   const list = findMyList(String(catId).slice(4));
   if (!list) return [];
-  const pos: Record<string, number> = {};
+  const pos = newMap<number>();
   for (let i = 0; i < list.ch.length; i++) if (!hasKey(pos, list.ch[i])) pos[list.ch[i]] = i + 1;
-  const got: Record<string, boolean> = {};
+  const got = newMap<boolean>();
   const taken: Array<{ p: number; ch: StreamItem }> = [];
   const pool = (state.pool && state.pool.live) || [];
   for (let i = 0; i < pool.length; i++) {

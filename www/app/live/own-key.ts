@@ -1,7 +1,2 @@
-// Own-key test for plain maps keyed by outside text (a channel named "constructor" must not match).
-const ownTest = Object.prototype.hasOwnProperty;
-
-/** True when `map` itself holds `key` (Object.hasOwn is newer than the TV engine). */
-export function hasKey(map: object, key: string): boolean {
-  return ownTest.call(map, key);
-}
+// The live records use the shell's own-key helpers for their maps keyed by channel keys and ids.
+export { hasKey, newMap, ownMap, setKey } from "../shell/own-key";

@@ -1,7 +1,7 @@
 // The last channel per profile, its restore when the live lists come back, the flash box and zapping.
 import { openSection, renderBrowse } from "../catalogue/index";
 import { playItem } from "../player/index";
-import { cssUrl, escapeHtml, isSameItem } from "../shell/index";
+import { cssUrl, escapeHtml, isSameItem, reportWriteFailure } from "../shell/index";
 import { state } from "../shell/state";
 import { readText, writeText } from "../shell/storage";
 import type { Category, LastChannelRecord, Section, StreamItem } from "../types";
@@ -33,7 +33,8 @@ function readRecord(): LastChannelRecord | null {
 }
 
 function writeRecord(rec: LastChannelRecord): void {
-  writeText(lastChannelStorageKey(), JSON.stringify(rec));
+  // a refused write keeps the channel stored before, and says so
+  if (!writeText(lastChannelStorageKey(), JSON.stringify(rec))) reportWriteFailure();
 }
 
 /** Stores the channel as the profile's last one, with the category shown now. */

@@ -72,12 +72,27 @@ describe("addToHistory", () => {
     expect(() => followNewestEntry(fakeVideo(10, 20))).not.toThrow();
   });
 
-  it("a failing store keeps the list in memory", () => {
-    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+  it("a failing store keeps the list in memory and says so", () => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    const spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
       throw new Error("full");
     });
     addToHistory({ name: "x", streamId: 1 });
+    spy.mockRestore();
     expect(state.history.length).toBe(1);
+    expect(document.getElementById("errtoast")!.textContent).toBe("Could not save: the storage is full");
+  });
+
+  it.each([
+    ["catId", { catId: "7" }, "live", "7"],
+    ["category_id", { category_id: 7 }, "live", "7"],
+    ["no category", {}, "live", undefined],
+    ["a movie keeps none", { catId: "7" }, "movies", undefined],
+  ])("a channel keeps its category (%s)", (_n, extra, section, want) => {
+    state.section = section as "live";
+    addToHistory({ name: "c", streamId: 1, ...extra } as StreamItem);
+    expect(state.history[0].catId).toBe(want);
+    expect(JSON.parse(localStorage.getItem("kvla-history")!)[0].catId).toBe(want);
   });
 });
 

@@ -1,8 +1,8 @@
 // The watch history: newest first, at most 16, unique by id; and what the video's time updates
 // carry into it (the resume position, the newest entry's position).
 import { saveResumePosition } from "../catalogue/index";
+import { saveRecord } from "../shell/record-write";
 import { state } from "../shell/state";
-import { saveJson } from "../shell/storage";
 import type { HistoryEntry } from "../types";
 import type { PlayableItem } from "./playback";
 
@@ -24,8 +24,8 @@ export function historyId(item: PlayableItem, section: string): string {
   return text(item.url) + "|" + sid + "|" + section;
 }
 
-/** Puts the item first in the history and stores the list. */
-export function addToHistory(item: PlayableItem): void {
+/** Puts the item first in the history and stores the list; `category` is a live item's category when known. */
+export function addToHistory(item: PlayableItem, category?: string | null): void {
   const section = item.section ? String(item.section) : state.section;
   const id = historyId(item, section);
   const entry: HistoryEntry = {
@@ -43,6 +43,11 @@ export function addToHistory(item: PlayableItem): void {
   // An episode remembers that it is one, so the history rail plays it again instead of
   // opening a series found by the episode's stream id.
   if (item.kind === "series-ep") entry.kind = "series-ep";
+  // a channel keeps its category, so the category's lock still hides the entry
+  const own =
+    item.catId !== undefined && item.catId !== null && item.catId !== "" ? item.catId : item.category_id;
+  const cat = category ? category : own;
+  if (section === "live" && cat !== undefined && cat !== null && cat !== "") entry.catId = String(cat);
   const list: HistoryEntry[] = [entry];
   const old = Array.isArray(state.history) ? state.history : [];
   for (let i = 0; i < old.length && list.length < MAX_ENTRIES; i++) {
@@ -51,7 +56,7 @@ export function addToHistory(item: PlayableItem): void {
     if (e && typeof e === "object" && e.id !== id) list.push(e);
   }
   state.history = list;
-  saveJson(HISTORY_KEY, list);
+  saveRecord(HISTORY_KEY, list);
 }
 
 function finite(v: number): number {

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/index", () => ({ favKey: (i: { streamId?: unknown }) => String(i.streamId) }));
+vi.mock("../catalogue/index", async () => {
+  const shell = await import("../shell/state");
+  return {
+    isFavourite: (i: { streamId?: unknown } | null) =>
+      !!i && !!shell.state.favs && shell.state.favs[String(i.streamId)] === 1,
+  };
+});
 vi.mock("../live/index", () => ({
   isLiveOrganising: () => true,
   isLocked: vi.fn(() => false),

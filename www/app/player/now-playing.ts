@@ -1,5 +1,5 @@
 // The live screen's now-playing pane: clock, preview focus mark and the info panel under the preview.
-import { favKey } from "../catalogue/index";
+import { isFavourite } from "../catalogue/index";
 import { channelKey, colourKeyActions, isLiveOrganising, isLocked } from "../live/index";
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
@@ -137,7 +137,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   const playing = state.playing as StreamItem | null;
   const marks = isLiveOrganising() && state.col === 2 && !state.full;
   const pz = state.pz || 0;
-  const fav = !!(playing && state.favs && state.favs[favKey(playing)]);
+  const fav = isFavourite(playing);
   const focused = focusedChannel();
   const locked = !!(focused && isLocked("h", channelKey(focused)));
   const h = (v && v.videoHeight) || 720;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../catalogue/index", () => ({
+  isFavourite: () => false,
   openDetail: vi.fn(),
   renderBrowse: vi.fn(),
   resetVodCaches: vi.fn(),
@@ -24,6 +25,7 @@ vi.mock("../catalogue/index", () => ({
 vi.mock("../live/index", () => ({
   flashMessage: vi.fn(),
   isItemLocked: vi.fn(() => false),
+  itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
   isLocked: vi.fn(() => false),
   isUnlocked: vi.fn(() => false),
   rememberLastChannel: vi.fn(),
@@ -61,6 +63,9 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
+  // a live start's progress interval must not outlive the test's page
+  if (state.barTimer) clearInterval(state.barTimer);
+  state.barTimer = undefined;
   vi.useRealTimers();
 });
 

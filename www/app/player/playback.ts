@@ -5,6 +5,7 @@ import {
   isItemLocked,
   isLocked,
   isUnlocked,
+  itemCategoryId,
   rememberLastChannel,
   requireUnlock,
   sectionGate,
@@ -149,19 +150,18 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
     }
     const key = streamIdOf(item);
     const onChannel = isLocked("h", key) && !isUnlocked("h", key);
-    const cat = item.catId !== undefined && item.catId !== null ? item.catId : item.category_id;
     const cancel = (): void => {
       if (state.playing && !isItemLocked(state.playing as PlayableItem)) showLockScreen(false);
     };
     if (onChannel) requireUnlock("h", key, () => playItem(item), cancel);
-    else
-      requireUnlock("c", cat === undefined || cat === null ? "" : String(cat), () => playItem(item), cancel);
+    else requireUnlock("c", itemCategoryId(item) || "", () => playItem(item), cancel);
     return;
   }
   if (kind === "live" || state.lockShown) showLockScreen(false);
 
   state.section = (kind === EPISODE_KIND ? "series" : kind) as Section;
-  addToHistory(item);
+  // an entry played from an older history keeps the category its loaded channel names
+  addToHistory(item, kind === "live" ? itemCategoryId(item) : null);
   state.playing = item;
   state.playGen = (state.playGen || 0) + 1;
   safe(resetTracks);

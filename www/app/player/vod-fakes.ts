@@ -30,6 +30,7 @@ export function catalogueFake(): Record<string, unknown> {
         .trim()
         .replace(/\/+$/, ""),
     favKey: (i: { streamId?: unknown }) => String(i.streamId),
+    isFavourite: () => false,
   };
 }
 
@@ -38,6 +39,7 @@ export function liveFake(): Record<string, unknown> {
   return {
     isLiveOrganising: () => false,
     isItemLocked: () => false,
+    itemCategoryId: () => null,
     isLocked: () => false,
     isUnlocked: () => false,
     rememberLastChannel: vi.fn(),

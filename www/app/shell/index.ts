@@ -68,6 +68,15 @@ export {
   switchProfile,
   wireProfileNameInput,
 } from "./profiles";
+export {
+  DISCARD_FAILED_TEXT,
+  PIN_NOT_SAVED_TEXT,
+  PLAYLIST_NOT_SAVED_TEXT,
+  reportWriteFailure,
+  STORAGE_FULL_TEXT,
+  saveRecord,
+  writeFailureText,
+} from "./record-write";
 export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProfileSource } from "./records";
 export {
   activateDrawerEntry,

@@ -7,6 +7,7 @@ import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
+import { saveRecord } from "./record-write";
 import { profileSourceKey, safeProfileColor } from "./records";
 import { reopenDrawer, switchScreen } from "./screens";
 import { fillSourceForm } from "./setup";
@@ -43,8 +44,8 @@ const PLUS =
   'stroke-linecap="round"><path d="M12 5v14M5 12h14"/></svg>';
 
 function saveProfiles(): void {
-  // a refused write leaves the list in memory right
-  saveJson("kvla-profiles", state.profiles);
+  // a refused write leaves the list in memory right, and says so
+  saveRecord("kvla-profiles", state.profiles);
 }
 
 function pinRecordOf(p: Profile): string | null {

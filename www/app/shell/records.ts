@@ -17,9 +17,9 @@ export function profileSourceKey(profile?: Profile | null): string {
   return p && p.id ? SOURCE_PREFIX + p.id : SINGLE_SOURCE_KEY;
 }
 
-/** Stores `source` under the current profile's source key. */
-export function saveProfileSource(source: PlaylistSource): void {
-  saveJson(profileSourceKey(), source);
+/** Stores `source` under the current profile's source key; false when the store refused it. */
+export function saveProfileSource(source: PlaylistSource): boolean {
+  return saveJson(profileSourceKey(), source);
 }
 
 /** The record written on first start. */

@@ -439,3 +439,73 @@ describe("section lock", () => {
     expect([state.setOpt, on?.textContent]).toEqual([0, "Change PIN"]);
   });
 });
+
+describe("a store that refuses the settings' writes", () => {
+  let spy: { mockRestore: () => void } | null = null;
+  function refuseWrites(): void {
+    spy = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+  }
+  const errText = () => {
+    const el = document.getElementById("errtoast");
+    return el ? String(el.textContent) : "";
+  };
+  beforeEach(() => {
+    if (!document.getElementById("errtoast")) {
+      const el = document.createElement("div");
+      el.id = "errtoast";
+      document.body.appendChild(el);
+    }
+  });
+  afterEach(() => {
+    if (spy) spy.mockRestore();
+    spy = null;
+  });
+
+  it("a section lock that is not written stays off and says so", () => {
+    choose(PANE.ppin, 1);
+    typePin("1357");
+    typePin("1357");
+    choose(PANE.ppin, 3);
+    document.getElementById("oktoast")!.textContent = "";
+    refuseWrites();
+    typePin("1357");
+    expect(state.prefs!.lockSer).toBeFalsy();
+    expect(storedPrefs().lockSer).toBeUndefined();
+    expect(errText()).toBe("Could not save: the storage is full");
+    expect(toastText()).not.toBe("Locked");
+  });
+
+  it("a first parental PIN that is not written locks nothing", () => {
+    refuseWrites();
+    choose(PANE.ppin, 1);
+    typePin("1357");
+    typePin("1357");
+    expect(state.prefs!.lockMov).toBeFalsy();
+    expect(localStorage.getItem("kvla-ppin-p")).toBeNull();
+    expect(errText()).toBe("Could not save the PIN: the storage is full");
+  });
+
+  it("a watch list that cannot be cleared in storage stays, with its resume positions, and says so", () => {
+    state.history = [{ name: "Film", section: "movies", id: "|4|movies", at: 0 }];
+    localStorage.setItem("kvla-history", JSON.stringify(state.history));
+    localStorage.setItem("kvla-pg-m4", "30,100");
+    refuseWrites();
+    choose(PANE.watch, 2);
+    handleConfirmKey(37);
+    handleConfirmKey(13);
+    expect(state.history).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem("kvla-history")!)).toHaveLength(1);
+    expect(localStorage.getItem("kvla-pg-m4")).toBe("30,100");
+    expect(errText()).toBe("Could not save: the storage is full");
+    expect(toastText()).not.toBe("History cleared");
+  });
+
+  it("a choice that is not written is told", () => {
+    refuseWrites();
+    choose(PANE.load, 1);
+    expect(errText()).toBe("Could not save: the storage is full");
+    expect(toastText()).not.toBe("Used the next time the app starts");
+  });
+});

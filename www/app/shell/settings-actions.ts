@@ -14,22 +14,23 @@ import {
 import {
   askNewPin,
   changePin,
-  hashPin,
   openPinPad,
   parentalPinKey,
   profilePinKey,
   readPinRecord,
+  storePin,
   verifyPin,
 } from "../live/index";
 import { applyOverlaySpanStyle, applyTrackPrefs, objectFitNames } from "../player/index";
 import type { HistoryEntry, Prefs } from "../types";
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
+import { saveRecord } from "./record-write";
 import { renderNavBar } from "./screens";
 import { enterOptions, renderSettings } from "./settings";
 import { settingsPanes } from "./settings-panes";
 import { state } from "./state";
-import { removeKey, saveJson, storedKeys } from "./storage";
+import { removeKey, storedKeys } from "./storage";
 import { uiText } from "./texts";
 import { showOkToast } from "./toasts";
 
@@ -159,31 +160,37 @@ function entrySection(e: HistoryEntry): string {
   return s === "series-ep" ? "series" : s;
 }
 
-/** Clears the watch history of "movies", of "series" or (any other value) of everything, with the resume positions. */
-export function clearWatchList(section: string): void {
+/**
+ * Clears the watch history of "movies", of "series" or (any other value) of everything, with the
+ * resume positions; false (nothing cleared) when the store refused the shorter list.
+ */
+export function clearWatchList(section: string): boolean {
   const all = section !== "movies" && section !== "series";
   const kept: HistoryEntry[] = [];
   const list = Array.isArray(state.history) ? state.history : [];
   if (!all) {
     for (let i = 0; i < list.length; i++) if (entrySection(list[i]) !== section) kept.push(list[i]);
   }
+  if (!saveRecord("kvla-history", kept)) return false;
   state.history = kept;
-  saveJson("kvla-history", kept);
   if (section === "movies") removeKeysStartingWith(["kvla-pg-m"]);
   else if (section === "series") removeKeysStartingWith(["kvla-pg-e"]);
   else removeKeysStartingWith(["kvla-pg-m", "kvla-pg-e"]);
+  return true;
 }
 
-function savePrefs(): void {
-  saveJson("kvla-prefs", state.prefs);
+function savePrefs(): boolean {
+  return saveRecord("kvla-prefs", state.prefs);
 }
 
 function flipSectionLock(which: number): void {
   const p = state.prefs as Prefs;
   const field = which === 0 ? "lockMov" : "lockSer";
-  p[field] = p[field] ? 0 : 1;
-  savePrefs();
-  showOkToast(uiText(p[field] ? "Locked" : "Unlocked"));
+  const was = p[field];
+  p[field] = was ? 0 : 1;
+  // a lock that was not stored would be gone at the next start: it stays as it was
+  if (savePrefs()) showOkToast(uiText(p[field] ? "Locked" : "Unlocked"));
+  else p[field] = was;
   renderSettings();
 }
 
@@ -192,8 +199,8 @@ function sectionLock(which: number): void {
   const record = readPinRecord(key);
   if (!record) {
     askNewPin(uiText("Set a parental PIN"), (pin) => {
-      saveJson(key, hashPin(pin));
-      flipSectionLock(which);
+      if (storePin(key, pin)) flipSectionLock(which);
+      else renderSettings();
     });
     return;
   }
@@ -238,8 +245,7 @@ export function settingsAction(act: string | undefined, choice: number): void {
       ["Clear", "Cancel"],
       (pick) => {
         if (pick === 0) {
-          clearWatchList(watchSections[choice]);
-          showOkToast(uiText(watchToasts[choice]));
+          if (clearWatchList(watchSections[choice])) showOkToast(uiText(watchToasts[choice]));
         }
         renderSettings();
       },
@@ -327,8 +333,8 @@ export function activateOption(): void {
   if (!state.prefs) state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
   (state.prefs as unknown as Record<string, number>)[group.key] = opt.i;
   applyChoice(group.key, opt.i);
-  savePrefs();
-  if (group.key === "startLoad") showOkToast(uiText("Used the next time the app starts"));
+  const saved = savePrefs();
+  if (saved && group.key === "startLoad") showOkToast(uiText("Used the next time the app starts"));
   if (group.key === "lang") setLanguage(opt.i);
   renderSettings();
 }
