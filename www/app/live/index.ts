@@ -43,6 +43,8 @@ export {
   isUnlocked,
   loadLocks,
   lockIcon,
+  PARENTAL_PIN_PREFIX,
+  PROFILE_PIN_PREFIX,
   parentalPinKey,
   pinDigest,
   pinHash,
