@@ -6,8 +6,8 @@ import {
   earlierScramblerKey,
   installStorageScrambler,
   isProtectedKey,
-  scrambleValue,
   scramblerKey,
+  scrambleValue,
   xorshiftStream,
 } from "./scrambler";
 
