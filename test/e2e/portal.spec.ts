@@ -221,6 +221,7 @@ test("ADD fills the current profile's empty source and loads it; the source is s
   });
   await expect.poll(() => screen(page), { timeout: 6_000 }).toBe("setup");
   await expect(page.locator("#pltoast")).toHaveText("Playlist added from website", { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/portal-toast.png` });
   await expect.poll(() => screen(page), { timeout: 15_000 }).toBe("home");
   expect(JSON.parse((await stored(page, "kvla-pl-p0_1")) as string)).toEqual({
     type: "xtream",
@@ -317,4 +318,39 @@ test("DELETE of the current profile's playlist waits for the playing movie, then
   await press(page, "BACK");
   await expect.poll(() => screen(page), { timeout: 5_000 }).toBe("setup");
   await page.screenshot({ path: `${SHOTS}/portal-deleted-setup.png` });
+});
+
+test.describe("About names the device for the portal", () => {
+  for (const c of [
+    { name: "en", prefs: { lang: 0 }, label: "Device ID", keyLabel: "Device key" },
+    { name: "ar", prefs: { lang: 1 }, label: "معرّف الجهاز", keyLabel: "مفتاح الجهاز" },
+    { name: "fr", prefs: { lang: 2 }, label: "ID de l'appareil", keyLabel: "Clé de l'appareil" },
+    { name: "large", prefs: { lang: 0, textSize: 1 }, label: "Device ID", keyLabel: "Device key" },
+  ]) {
+    test(`the about panel shows the device id and key (${c.name})`, async ({ page, request, baseURL }) => {
+      const dev = { mac: "02:1A:2B:3C:4D:5E", key: "K7QF2M9XRT4P" };
+      const { storage } = await sourceSetup(request, baseURL);
+      storage["kvla-prefs"] = JSON.stringify({
+        fit: 0,
+        audio: 0,
+        sub: 0,
+        reconnect: 1,
+        refresh: 1,
+        ...c.prefs,
+      });
+      await openAsDevice(page, request, dev, storage);
+      await expect(page.locator("#home")).toHaveClass("screen on", { timeout: 10_000 });
+      await press(page, "UP");
+      for (let i = 0; i < 6; i++) await press(page, "RIGHT");
+      await press(page, "OK");
+      await expect(page.locator("#drawer")).toHaveClass("on");
+      for (let i = 0; i < 6; i++) await press(page, "DOWN");
+      await press(page, "OK");
+      const about = page.locator("#about");
+      await expect(about).toHaveClass("on");
+      await expect(about.locator(".abrow", { hasText: c.label })).toContainText("02:1A:2B:3C:4D:5E");
+      await expect(about.locator(".abrow", { hasText: c.keyLabel })).toContainText("K7QF-2M9X-RT4P");
+      await page.screenshot({ path: `${SHOTS}/about-device-${c.name}.png` });
+    });
+  }
 });
