@@ -13,7 +13,7 @@ import {
   listLocalPlaylists,
   toLocalSource,
 } from "./adapter";
-import { startReloadCheck, stopReloadCheck } from "./reload";
+import { showPlaylistToast, startReloadCheck, stopReloadCheck } from "./reload";
 
 const GOOD = { url: "http://tv.example:8080", username: "ana", password: "pw", name: "Home" };
 
@@ -300,5 +300,32 @@ describe("listLocalPlaylists", () => {
       { localId: "7", name: "My list", status: "OK" },
       { localId: "d", name: "Arabic قناة", status: "OK", hostLabel: "lists.example" },
     ]);
+  });
+});
+
+describe("showPlaylistToast", () => {
+  it("shows the escaped text on the right (left in Arabic) for 4 s after the last call", () => {
+    vi.useFakeTimers();
+    try {
+      showPlaylistToast("<b>added</b>");
+      const box = document.getElementById("pltoast") as HTMLElement;
+      expect([box.className, box.innerHTML, box.style.right, box.style.left]).toEqual([
+        "show",
+        "&lt;b&gt;added&lt;/b&gt;",
+        "40px",
+        "",
+      ]);
+      vi.advanceTimersByTime(3000);
+      (state.prefs as { lang: number }).lang = 1;
+      showPlaylistToast("أضيفت");
+      expect([box.style.right, box.style.left]).toEqual(["", "40px"]);
+      vi.advanceTimersByTime(3999);
+      expect(box.className).toBe("show");
+      vi.advanceTimersByTime(1);
+      expect(box.className).toBe("");
+      expect(document.querySelectorAll("#pltoast")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
