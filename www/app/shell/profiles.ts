@@ -147,6 +147,8 @@ export function switchProfile(p: Profile): void {
   state.profile = p;
   saveJson("kvla-profile", p.id);
   state.playlist = loadJsonRecord<PlaylistSource>(profileSourceKey(p));
+  // the source was just read afresh: a portal reload waiting for the player has nothing left to do
+  state.sourceReloadPending = false;
   emptyCatalogue();
   loadChannelOrg();
   fillSourceForm(state.playlist);
