@@ -131,6 +131,21 @@ describe("applyPortalCommands", () => {
     expect(document.getElementById("pltoast")?.textContent).toBe("Playlist added from website");
   });
 
+  it.each([
+    ["an EDIT before an ADD", ["EDIT", "ADD"], "Playlist added from website"],
+    ["a DELETE before an EDIT", ["DELETE", "EDIT"], "Playlist removed from website"],
+    ["an EDIT before a DELETE", ["EDIT", "DELETE"], "Playlist updated from website"],
+  ])("the toast of %s", (_name, types, want) => {
+    profiles(3, 3);
+    const pl: Record<string, object> = {
+      ADD: GOOD,
+      EDIT: { localId: "p1", name: "N" },
+      DELETE: { localId: "p2" },
+    };
+    run(types.map((type, i) => ({ id: "t" + i, type, playlist: pl[type] })));
+    expect(document.getElementById("pltoast")?.textContent).toBe(want);
+  });
+
   it("EDIT keeps what it does not carry; an M3U source needs an address", () => {
     profiles(2, 2);
     setSource("p1", { type: "m3u", name: "List", m3u: "http://l/x.m3u" });
