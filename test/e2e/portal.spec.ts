@@ -286,7 +286,8 @@ test("DELETE of the current profile's playlist waits for the playing movie, then
   test.setTimeout(60_000);
   const dev = newDevice();
   const { storage } = await sourceSetup(request, baseURL);
-  await control(request, "/__portal/fault", { mac: dev.mac, op: "pull", mode: "hold" });
+  // held on both bases, so a slow movie start that lets the first one time out changes nothing
+  await control(request, "/__portal/fault", { mac: dev.mac, op: "pull", mode: "hold", times: 2 });
   await openAsDevice(page, request, dev, storage);
   await gridAt(page, 2, 100001);
   await press(page, "OK");
@@ -297,8 +298,8 @@ test("DELETE of the current profile's playlist waits for the playing movie, then
     )
     .toBe(true);
   await expect
-    .poll(async () => (await portalLog(request, dev.mac)).map((r) => r.outcome), { timeout: 10_000 })
-    .toEqual(["held"]);
+    .poll(async () => (await portalLog(request, dev.mac)).map((r) => r.outcome)[0], { timeout: 10_000 })
+    .toBe("held");
   await control(request, "/__portal/enqueue", {
     mac: dev.mac,
     commands: [{ id: "del1", type: "DELETE", playlist: { localId: "p0_1" } }],
