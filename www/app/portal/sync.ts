@@ -177,8 +177,8 @@ function applyAndAck(adapter: PortalAdapter, commands: unknown[], end: () => voi
 export function syncTick(pendingCount?: unknown): void {
   const adapter = adapterOf();
   if (!adapter || typeof adapter.apply !== "function" || sync.busy) return;
-  const pendingN = Number(pendingCount);
-  const pending = pendingN > 0 ? pendingN : 0;
+  // missing or not a number counts as none waiting
+  const pending = Number(pendingCount) > 0;
   if (sync.repFp === null) sync.repFp = readReportMark();
   const now = monotonicNow();
   if (sync.at !== null && now - sync.at < PASS_SPACING_MS) return;
