@@ -2,8 +2,11 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tools/chromium-path.mjs";
 
 // Each run may pick its own port and app folder, so several runs can share a machine.
+// The app folder is the browser-test build (the webOS folder with the test portal's settings);
+// the test portal listens 1000 above the fixture server, under *.kavella.test names.
 const port = Number(process.env.KVLA_E2E_PORT || 8130);
-const dist = process.env.KVLA_DIST || "dist/webos";
+const dist = process.env.KVLA_DIST || "dist/e2e";
+const portalPort = port + 1000;
 
 export default defineConfig({
   testDir: "test/e2e",
@@ -18,15 +21,31 @@ export default defineConfig({
     viewport: { width: 1920, height: 1080 },
     launchOptions: {
       executablePath: findChromium() || undefined,
-      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+      args: [
+        "--disable-gpu",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--no-first-run",
+        // the test portal and its "www." twin
+        "--host-resolver-rules=MAP *.kavella.test 127.0.0.1",
+      ],
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx tsx tools/server.ts --port ${port} --dist ${dist}`,
-    url: `http://127.0.0.1:${port}/__fixture/health`,
-    reuseExistingServer: false,
-    stdout: "ignore",
-    stderr: "pipe",
-  },
+  webServer: [
+    {
+      command: `npx tsx tools/server.ts --port ${port} --dist ${dist}`,
+      url: `http://127.0.0.1:${port}/__fixture/health`,
+      reuseExistingServer: false,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+    {
+      command: `npx tsx tools/test-portal.ts --port ${portalPort}`,
+      url: `http://127.0.0.1:${portalPort}/__portal/health`,
+      reuseExistingServer: false,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+  ],
 });

@@ -1,6 +1,7 @@
-// Builds the two app folders: dist/webos/ and dist/androidtv/.
+// Builds the app folders: dist/webos/ and dist/androidtv/ (and dist/e2e/ for the browser tests).
 // Each page script is its own classic IIFE bundle, loaded in a fixed order by index.html.
 // Usage: node tools/build.mjs [--out DIR]
+// Also writes dist/e2e/: the webOS folder built with the browser-test settings (config.e2e.ts).
 
 import {
   copyFileSync,
@@ -35,10 +36,25 @@ const vendored = [
   { from: "node_modules/mpegts.js/dist/mpegts.js", file: "mpegts.js" },
 ];
 
+// `e2e` is the webOS folder with the browser-test settings (the local test portal); never shipped.
 const targets = [
   { name: "webos", shim: false },
   { name: "androidtv", shim: true },
+  { name: "e2e", shim: false, test: true },
 ];
+
+// The browser-test build takes its settings from config.e2e.ts instead of config.ts.
+const testSettings = {
+  name: "test-settings",
+  setup(b) {
+    b.onResolve({ filter: /\/config$/ }, (args) => {
+      if (args.importer.endsWith("config.e2e.ts")) return undefined;
+      const file = resolve(args.resolveDir, args.path + ".ts");
+      if (file !== join(root, "www/app/config.ts")) return undefined;
+      return { path: join(root, "www/app/config.e2e.ts") };
+    });
+  },
+};
 
 function appInfo() {
   return {
@@ -68,29 +84,32 @@ function styles() {
     .join("\n");
 }
 
+function compile(entry, plugins) {
+  return build({
+    entryPoints: [join(root, entry)],
+    bundle: true,
+    format: "iife",
+    target: "chrome53",
+    minify: false,
+    sourcemap: false,
+    write: false,
+    logLevel: "warning",
+    legalComments: "none",
+    plugins,
+  }).then((res) => res.outputFiles[0].text);
+}
+
 async function run() {
   const compiled = {};
-  for (const b of bundles) {
-    const res = await build({
-      entryPoints: [join(root, b.entry)],
-      bundle: true,
-      format: "iife",
-      target: "chrome53",
-      minify: false,
-      sourcemap: false,
-      write: false,
-      logLevel: "warning",
-      legalComments: "none",
-    });
-    compiled[b.file] = res.outputFiles[0].text;
-  }
+  for (const b of bundles) compiled[b.file] = await compile(b.entry, []);
+  const testMain = await compile("www/app/main.ts", [testSettings]);
   for (const t of targets) {
     const dir = join(outRoot, t.name);
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     for (const b of bundles) {
       if (b.only && b.only !== t.name) continue;
-      writeFileSync(join(dir, b.file), compiled[b.file]);
+      writeFileSync(join(dir, b.file), t.test && b.file === "main.js" ? testMain : compiled[b.file]);
     }
     for (const v of vendored) copyFileSync(join(root, v.from), join(dir, v.file));
     let html = readFileSync(join(root, "www/index.html"), "utf8");

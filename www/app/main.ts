@@ -1,7 +1,8 @@
-// Entry of the main page script: the portal client first (its storage wrapper must be in place
-// before anything reads the store), then the app's start-up.
-import { startPortalClient } from "./portal/index";
+// Entry of the main page script: the portal client first (its storage scrambler must be in place
+// before anything reads the store), then the app's start-up, then the portal's sync passes.
+import { startPortalClient, startPortalSync } from "./portal/index";
 import { appMain } from "./shell/startup";
 
 startPortalClient();
 appMain();
+startPortalSync();

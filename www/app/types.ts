@@ -674,4 +674,8 @@ export interface AppState {
   liveqLeftAt?: number;
 
   // ---- portal ----
+  /** Hide timer of the portal toast, or null. */
+  plToastT?: ReturnType<typeof setTimeout> | null;
+  /** A portal change to the current source waits for the full-screen player to close. */
+  sourceReloadPending?: boolean;
 }

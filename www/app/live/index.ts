@@ -45,6 +45,8 @@ export {
   itemCategoryId,
   loadLocks,
   lockIcon,
+  PARENTAL_PIN_PREFIX,
+  PROFILE_PIN_PREFIX,
   parentalPinKey,
   pinDigest,
   pinHash,

@@ -30,14 +30,18 @@ export function profileKeyId(): string {
   return p && p.id ? String(p.id) : "p";
 }
 
+/** Key prefixes of the PIN records; both are scrambled at rest. */
+export const PARENTAL_PIN_PREFIX = "kvla-ppin-";
+export const PROFILE_PIN_PREFIX = "kvla-propin-";
+
 /** Storage key of a parental PIN record. */
 export function parentalPinKey(profileId?: string): string {
-  return "kvla-ppin-" + (profileId ? profileId : profileKeyId());
+  return PARENTAL_PIN_PREFIX + (profileId ? profileId : profileKeyId());
 }
 
 /** Storage key of a profile PIN record. */
 export function profilePinKey(profileId?: string): string {
-  return "kvla-propin-" + (profileId ? profileId : profileKeyId());
+  return PROFILE_PIN_PREFIX + (profileId ? profileId : profileKeyId());
 }
 
 /** The PIN record under `key`; a damaged record (not a text) counts as none, so it cannot lock the user out. */

@@ -1,9 +1,21 @@
-// The app side of the portal client: applying playlist commands to the local profiles.
-// First form: commands are answered but not applied yet, and no playlist is reported.
+// The app side of the portal client: applies the portal's playlist commands to the local
+// profiles and sources, remembers each command's answer, and lists the playlists for reports.
 import { trimServerUrl } from "../catalogue/index";
-import type { PlaylistSource } from "../types";
+import {
+  loadJsonRecord,
+  NEW_PROFILE_WORD,
+  profileColors,
+  profileSourceKey,
+  removeKey,
+  renderProfiles,
+  saveJson,
+  state,
+  uiText,
+} from "../shell/index";
+import type { PlaylistSource, Profile } from "../types";
+import { reloadCurrentSource, showPlaylistToast } from "./reload";
 
-/** The answer to one portal command. */
+/** The answer to one portal command, e.g. {commandId: "c41", status: "applied", localId: "p0_1"}. */
 export interface CommandAck {
   commandId: string;
   status: string;
@@ -11,44 +23,112 @@ export interface CommandAck {
   error?: string;
 }
 
-/** Calls `done` once, before returning, with one acknowledgement per command, in order. */
-export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck[]) => void): void {
-  const acks: CommandAck[] = [];
-  const list = Array.isArray(commands) ? commands : [];
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i] as { id?: unknown } | null;
-    acks.push({
-      commandId: c && typeof c.id === "string" ? c.id : "",
-      status: "failed",
-      error: "playlist commands are not applied on this TV",
-    });
-  }
-  done(acks);
+/** One playlist of the device in a report, e.g. {localId: "p0_1", name: "Home", status: "OK", hostLabel: "tv.example:8080"}. */
+export interface PlaylistReportEntry {
+  localId: string;
+  name: string;
+  status: string;
+  hostLabel?: string;
 }
 
-/** The device's playlists for the portal's report (none are reported yet). */
-export function listLocalPlaylists(): unknown[] {
-  return [];
-}
-
-interface PortalPlaylist {
+/** A portal playlist as the portal sends it. */
+export interface PortalPlaylist {
   name?: unknown;
   url?: unknown;
   username?: unknown;
   password?: unknown;
+  localId?: unknown;
+}
+
+export const APPLIED = "applied";
+export const FAILED = "failed";
+export const DONE_LOG_KEY = "kvla-plsync-done";
+const DONE_LOG_CAP = 200;
+
+const MSG_ADDED = "Playlist added from website";
+const MSG_UPDATED = "Playlist updated from website";
+const MSG_REMOVED = "Playlist removed from website";
+
+/** One remembered answer: status and, when one was touched, the profile id. */
+interface DoneEntry {
+  s: string;
+  l?: string;
+}
+
+/** The done log: answers by command id in a map of their own, and the ids oldest first. */
+export interface SyncDoneLog {
+  m: Record<string, DoneEntry>;
+  _o: string[];
+}
+
+function has(o: object, k: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, k);
+}
+
+function entryOf(v: unknown): DoneEntry | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
+  const e = v as { s?: unknown; l?: unknown };
+  if (typeof e.s !== "string") return null;
+  const out: DoneEntry = { s: e.s };
+  if (typeof e.l === "string") out.l = e.l;
+  return out;
+}
+
+/** The stored done log; one of the earlier form (ids beside "_o") is read as well. */
+export function loadDoneLog(): SyncDoneLog {
+  const log: SyncDoneLog = { m: Object.create(null), _o: [] };
+  const rec = loadJsonRecord<Record<string, unknown>>(DONE_LOG_KEY);
+  if (!rec) return log;
+  const order = has(rec, "_o") && Array.isArray(rec._o) ? rec._o : [];
+  const own = has(rec, "m") && rec.m && typeof rec.m === "object" && !Array.isArray(rec.m);
+  const from = own ? (rec.m as Record<string, unknown>) : rec;
+  for (let i = 0; i < order.length; i++) {
+    const id = order[i];
+    if (typeof id !== "string" || has(log.m, id)) continue;
+    if (!own && id === "_o") continue;
+    const e = has(from, id) ? entryOf(from[id]) : null;
+    if (!e) continue;
+    log.m[id] = e;
+    log._o.push(id);
+  }
+  return log;
+}
+
+function saveDoneLog(log: SyncDoneLog): void {
+  while (log._o.length > DONE_LOG_CAP) {
+    const old = log._o.shift() as string;
+    delete log.m[old];
+  }
+  saveJson(DONE_LOG_KEY, { m: log.m, _o: log._o });
 }
 
 function text(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
 }
 
+function trimmed(v: unknown): string {
+  return text(v).replace(/^\s+|\s+$/g, "");
+}
+
+/** True for a playlist with an http(s) address, a user name and a password. */
+export function isValidPortalPlaylist(playlist: unknown): boolean {
+  if (!playlist || typeof playlist !== "object") return false;
+  const p = playlist as PortalPlaylist;
+  const okLen = (v: unknown, max: number) => typeof v === "string" && v.length >= 1 && v.length <= max;
+  return (
+    typeof p.url === "string" &&
+    /^https?:\/\/[^\s/]/i.test(p.url) &&
+    p.url.length < 512 &&
+    okLen(p.username, 255) &&
+    okLen(p.password, 255)
+  );
+}
+
 /** A portal playlist as a local Xtream-style source, marked as made by the portal. */
 export function toLocalSource(playlist: PortalPlaylist | null | undefined): PlaylistSource {
   const p = playlist || {};
   const server = trimServerUrl(text(p.url));
-  const name = text(p.name)
-    .replace(/^\s+|\s+$/g, "")
-    .slice(0, 100);
+  const name = trimmed(p.name).slice(0, 100);
   return {
     type: "xtream",
     name: name || server,
@@ -57,4 +137,197 @@ export function toLocalSource(playlist: PortalPlaylist | null | undefined): Play
     pass: text(p.password),
     web: 1,
   };
+}
+
+/** The first profile whose id, as text (the form reports send), equals the given id. */
+export function findProfileById(id: unknown): Profile | null {
+  if (id === null || id === undefined || typeof id === "object") return null;
+  const want = String(id);
+  const list = state.profiles || [];
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    if (p && p.id !== null && p.id !== undefined && String(p.id) === want) return p;
+  }
+  return null;
+}
+
+/** The host and port of an address (without a user part), cut to 255 characters; "" when it has none. */
+export function hostOf(address: unknown): string {
+  const m = /^[A-Za-z]+:\/\/(?:[^/@]*@)?([^/?#]*)/.exec(text(address));
+  return m ? m[1].slice(0, 255) : "";
+}
+
+function storedSource(p: Profile): PlaylistSource | null {
+  return loadJsonRecord<PlaylistSource>(profileSourceKey(p));
+}
+
+function isCurrent(p: Profile): boolean {
+  return !!state.profile && String(state.profile.id) === String(p.id);
+}
+
+interface Batch {
+  message: string;
+  touched: boolean;
+  listChanged: boolean;
+}
+
+function addTarget(index: number, playlist: PortalPlaylist): Profile {
+  if (state.profile && !storedSource(state.profile)) return state.profile;
+  const list = state.profiles;
+  for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return list[i];
+  const n = list.length + 1;
+  const p: Profile = {
+    id: "p" + Date.now() + "_" + index,
+    name: trimmed(playlist.name).slice(0, 18) || NEW_PROFILE_WORD + " " + n,
+    color: profileColors[(n - 1) % profileColors.length],
+    web: 1,
+  };
+  list.push(p);
+  saveJson("kvla-profiles", list);
+  return p;
+}
+
+function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batch: Batch): void {
+  if (!isValidPortalPlaylist(playlist)) {
+    ack.status = FAILED;
+    ack.error = "invalid playlist";
+    return;
+  }
+  const target = addTarget(index, playlist);
+  saveJson(profileSourceKey(target), toLocalSource(playlist));
+  ack.localId = String(target.id);
+  if (isCurrent(target)) batch.touched = true;
+  batch.message = MSG_ADDED;
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+function applyEdit(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): void {
+  const p = findProfileById(playlist.localId);
+  const src = p ? storedSource(p) : null;
+  if (!p || !src) {
+    ack.status = FAILED;
+    ack.error = "playlist not found on TV";
+    return;
+  }
+  const merged: PortalPlaylist = {
+    name: present(playlist.name) ? playlist.name : src.name,
+    url: present(playlist.url) ? playlist.url : src.server,
+    username: present(playlist.username) ? playlist.username : src.user,
+    password: present(playlist.password) ? playlist.password : src.pass,
+  };
+  if (!isValidPortalPlaylist(merged)) {
+    ack.status = FAILED;
+    ack.error = "invalid playlist";
+    return;
+  }
+  saveJson(profileSourceKey(p), toLocalSource(merged));
+  ack.localId = String(p.id);
+  if (isCurrent(p)) batch.touched = true;
+  if (!batch.message) batch.message = MSG_UPDATED;
+}
+
+function applyDelete(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): void {
+  const p = findProfileById(playlist.localId);
+  if (!p) return;
+  removeKey(profileSourceKey(p));
+  ack.localId = String(p.id);
+  if (isCurrent(p)) batch.touched = true;
+  else if (p.web === 1 && state.profiles.length > 1) {
+    state.profiles.splice(state.profiles.indexOf(p), 1);
+    saveJson("kvla-profiles", state.profiles);
+    if (state.profileIndex > state.profiles.length - 1) state.profileIndex = state.profiles.length - 1;
+    batch.listChanged = true;
+  }
+  if (!batch.message) batch.message = MSG_REMOVED;
+}
+
+function applyOne(command: unknown, index: number, batch: Batch): CommandAck {
+  const c = (command && typeof command === "object" ? command : {}) as Record<string, unknown>;
+  const ack: CommandAck = { commandId: text(c.id), status: APPLIED };
+  try {
+    const pl = c.playlist && typeof c.playlist === "object" ? (c.playlist as PortalPlaylist) : {};
+    if (c.type === "ADD") applyAdd(ack, pl, index, batch);
+    else if (c.type === "EDIT") applyEdit(ack, pl, batch);
+    else if (c.type === "DELETE") applyDelete(ack, pl, batch);
+    else {
+      ack.status = FAILED;
+      ack.error = "unknown command type";
+    }
+  } catch {
+    return { commandId: text(c.id), status: FAILED, error: "failed on TV" };
+  }
+  return ack;
+}
+
+/** Applies the commands in order and calls `done` once, before returning, with one answer per command. */
+export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck[]) => void): void {
+  const list = Array.isArray(commands) ? commands : [];
+  const acks: CommandAck[] = [];
+  const batch: Batch = { message: "", touched: false, listChanged: false };
+  try {
+    const log = loadDoneLog();
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as { id?: unknown } | null;
+      const id = c && typeof c === "object" ? text(c.id) : "";
+      const seen = has(log.m, id) ? log.m[id] : null;
+      if (seen) {
+        const again: CommandAck = { commandId: id, status: seen.s };
+        if (seen.l !== undefined) again.localId = seen.l;
+        acks.push(again);
+        continue;
+      }
+      const ack = applyOne(c, i, batch);
+      acks.push(ack);
+      const entry: DoneEntry = { s: ack.status };
+      if (ack.localId !== undefined) entry.l = ack.localId;
+      log.m[id] = entry;
+      log._o.push(id);
+    }
+    saveDoneLog(log);
+  } catch {
+    // the answers so far stand; the rest are failures
+  }
+  for (let i = acks.length; i < list.length; i++) {
+    const c = list[i] as { id?: unknown } | null;
+    acks.push({
+      commandId: c && typeof c === "object" ? text(c.id) : "",
+      status: FAILED,
+      error: "failed on TV",
+    });
+  }
+  try {
+    if (batch.message) showPlaylistToast(uiText(batch.message));
+  } catch {
+    // the toast only informs
+  }
+  try {
+    if (batch.touched) reloadCurrentSource();
+    else if (batch.listChanged && state.screen === "profiles") renderProfiles();
+  } catch {
+    // the change is stored; the screen catches up on the next load
+  }
+  done(acks);
+}
+
+/** The report entries: one per profile, in list order, that has a stored source. */
+export function listLocalPlaylists(): PlaylistReportEntry[] {
+  const out: PlaylistReportEntry[] = [];
+  const list = state.profiles || [];
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    const src = p ? storedSource(p) : null;
+    if (!src) continue;
+    const entry: PlaylistReportEntry = {
+      localId: text(p.id).slice(0, 64),
+      name: trimmed(src.name).slice(0, 100) || "Playlist",
+      status: "OK",
+    };
+    const host = hostOf(src.type === "m3u" ? src.m3u : src.server);
+    if (host) entry.hostLabel = host;
+    out.push(entry);
+  }
+  return out;
 }

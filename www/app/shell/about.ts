@@ -1,6 +1,7 @@
 // The about panel: the account's status, expiry and connections, and the app's own rows.
 import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../catalogue/index";
 import { describeDeviceAnswer, describeLegacyText, deviceInfoLayer } from "../platform/index";
+import { deviceIdentity } from "../portal/index";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { appVersion } from "./records";
@@ -207,6 +208,16 @@ function accountRows(info: AboutInfo): string {
   return html;
 }
 
+/** The device id and key the portal knows this TV by (the user names the device with them). */
+export function deviceRowsHtml(): string {
+  try {
+    const id = deviceIdentity();
+    return aboutRowHtml("Device ID", id.mac) + aboutRowHtml("Device key", id.keyFmt);
+  } catch {
+    return "";
+  }
+}
+
 /** The rows of a record, by its view. */
 export function aboutRowsHtml(info: AboutInfo): string {
   if (info.mode !== ACCOUNT_MODE)
@@ -250,6 +261,7 @@ export function drawAboutPanel(): void {
   el.innerHTML =
     '<div class="abcard"><img class="ablogo" src="img/logo-h.png" alt="Kavella"><div class="abgrid">' +
     aboutRowsHtml(info) +
+    deviceRowsHtml() +
     '</div><div class="abbtn on">' +
     escapeHtml(uiText("Close")) +
     "</div>" +

@@ -60,7 +60,9 @@ export { handleOk } from "./ok";
 export {
   commitProfileName,
   deleteProfile,
+  emptyCatalogue,
   handleProfilesKey,
+  NEW_PROFILE_WORD,
   openProfileNameInput,
   profilesBack,
   profilesOk,
@@ -77,7 +79,15 @@ export {
   saveRecord,
   writeFailureText,
 } from "./record-write";
-export { appVersion, DEFAULT_COLOR, profileSourceKey, safeProfileColor, saveProfileSource } from "./records";
+export {
+  appVersion,
+  DEFAULT_COLOR,
+  profileSourceKey,
+  SINGLE_SOURCE_KEY,
+  SOURCE_PREFIX,
+  safeProfileColor,
+  saveProfileSource,
+} from "./records";
 export {
   activateDrawerEntry,
   activateNavItem,

@@ -340,7 +340,9 @@ describe("switching", () => {
     state.pool.movies = [{ name: "m" }];
     state.catSets = { live: [{ category_id: "1" }] };
     state.liveCounts = { "1": 3 };
+    state.sourceReloadPending = true;
     switchProfile(b);
+    expect(state.sourceReloadPending).toBe(false);
     expect(JSON.parse(localStorage.getItem("kvla-profile") || "")).toBe("b");
     expect(state.playlist).toEqual({ type: "m3u", m3u: "http://b" });
     expect([state.cache, state.m3u, state.pool, state.catSets, state.liveCounts]).toEqual([

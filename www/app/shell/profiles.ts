@@ -17,7 +17,8 @@ import { loadJsonRecord, removeKey, saveJson } from "./storage";
 import { type TextRows, tableOf } from "./text-tables";
 import { applyTextPatch, uiText } from "./texts";
 
-const NEW_PROFILE_WORD = "Profile";
+/** The word of a new profile's default name, followed by its number ("Profile 3"). */
+export const NEW_PROFILE_WORD = "Profile";
 
 const textRows: TextRows = [
   ["Who's Watching?", "من يشاهد؟", "Qui regarde ?"],
@@ -147,12 +148,15 @@ export function switchProfile(p: Profile): void {
   state.profile = p;
   saveJson("kvla-profile", p.id);
   state.playlist = loadJsonRecord<PlaylistSource>(profileSourceKey(p));
+  // the source was just read afresh: a portal reload waiting for the player has nothing left to do
+  state.sourceReloadPending = false;
   emptyCatalogue();
   loadChannelOrg();
   fillSourceForm(state.playlist);
 }
 
-function emptyCatalogue(): void {
+/** Empties the in-memory catalogue, as a profile switch does. */
+export function emptyCatalogue(): void {
   state.cache = {};
   state.m3u = null;
   state.pool = { live: [], movies: [], series: [] };

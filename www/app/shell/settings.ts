@@ -1,5 +1,5 @@
 // The settings screen: the pane list, the option grid, its moves, drawing and pointer input.
-import { aboutRowsHtml, aboutSmallPrint, gatherAboutInfo, newAboutInfo } from "./about";
+import { aboutRowsHtml, aboutSmallPrint, deviceRowsHtml, gatherAboutInfo, newAboutInfo } from "./about";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
@@ -56,6 +56,7 @@ function aboutPaneHtml(): string {
   return (
     '<div class="sabout"><img class="ablogo" src="img/logo-h.png" alt="Kavella"><div class="abgrid">' +
     aboutRowsHtml(state.setAbout) +
+    deviceRowsHtml() +
     "</div>" +
     aboutSmallPrint() +
     "</div>"

@@ -10,7 +10,7 @@ import {
 } from "../catalogue/index";
 import { loadCategoryMaps, loadChannelOrg, wireLiveSearch, wireNameInput } from "../live/index";
 import { applyTrackPrefs, installPlayerWiring, selectAudio, wireVideoEvents } from "../player/index";
-import { applyPortalCommands, listLocalPlaylists, portalClient } from "../portal/index";
+import { applyPortalCommands, listLocalPlaylists, portalClient, startReloadCheck } from "../portal/index";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
 import { attachKeyListeners } from "./keys";
 import { wireProfileNameInput } from "./profiles";
@@ -158,6 +158,7 @@ export function appMain(): void {
   } catch {
     // the portal sync then has no adapter; the app runs on
   }
+  startReloadCheck();
 
   setTimeout(bootLoader, 400);
 

@@ -127,6 +127,8 @@ const playerAndPinRows: TextRows = [
   ["Version", "الإصدار", "Version"],
   ["Package", "الحزمة", "Paquet"],
   ["Device", "الجهاز", "Appareil"],
+  ["Device ID", "معرّف الجهاز", "ID de l'appareil"],
+  ["Device key", "مفتاح الجهاز", "Clé de l'appareil"],
   ["Server", "الخادم", "Serveur"],
   ["Account", "الحساب", "Compte"],
   ["Expires", "ينتهي", "Expire le"],
