@@ -2,7 +2,6 @@
 
 interface ShimWindow {
   __KVLA_PLATFORM?: string;
-  __kvlaToast?: (text: string) => void;
 }
 
 function shim(): ShimWindow {
@@ -15,17 +14,5 @@ export function isAndroidTv(): boolean {
     return shim().__KVLA_PLATFORM === "androidtv";
   } catch {
     return false;
-  }
-}
-
-/** Hands a non-empty error line to the shim's toast, which translates it; nothing on webOS. */
-export function handOffErrorLine(text: string): void {
-  const t = String(text || "").replace(/^\s+|\s+$/g, "");
-  if (!t || !isAndroidTv()) return;
-  try {
-    const toast = shim().__kvlaToast;
-    if (typeof toast === "function") toast(t);
-  } catch {
-    // the line on the form still shows the error
   }
 }
