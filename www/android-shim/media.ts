@@ -213,7 +213,9 @@ export function installMediaHooks(w: Window, player: NativePlayer | null): Media
         return;
       }
       kill(this);
-      realRemove.call(this, "data-kvla-src");
+      // a movie file the web view plays itself stays marked, so the remote's play and pause keys reach it
+      if (isVideo(this) && isVod(address)) this.setAttribute("data-kvla-src", address);
+      else realRemove.call(this, "data-kvla-src");
       realSet.call(this, address);
     },
   });
