@@ -83,7 +83,12 @@ describe("native player facade", () => {
       ["open", "http://h/movie/u/p/1.mkv", 0],
     ]);
     expect(events).toEqual(["loadstart"]);
-    expect([Number.isNaN(v.duration), v.readyState, v.paused, v.buffered.length]).toEqual([true, 0, false, 0]);
+    expect([Number.isNaN(v.duration), v.readyState, v.paused, v.buffered.length]).toEqual([
+      true,
+      0,
+      false,
+      0,
+    ]);
     expect(push({ pos: 0, dur: 20, st: 2, buf: 4 })).toEqual([
       "durationchange",
       "loadedmetadata",
@@ -134,7 +139,10 @@ describe("native player facade", () => {
     expect(v.paused).toBe(false);
     push({ pos: 2, dur: 9, st: 2, playing: false });
     expect(v.paused).toBe(false);
-    expect(calls.filter((c) => c[0] === "pause" || c[0] === "play").map((c) => c[0])).toEqual(["pause", "play"]);
+    expect(calls.filter((c) => c[0] === "pause" || c[0] === "play").map((c) => c[0])).toEqual([
+      "pause",
+      "play",
+    ]);
   });
 
   it("sends the volume, 0 while muted", () => {
@@ -160,7 +168,9 @@ describe("native player facade", () => {
     ];
     expect(push({ pos: 1, st: 3, text: two })).toContain("kvlatracks");
     expect(push({ pos: 1, st: 3, text: [{ label: "A" }, { label: "B" }] })).not.toContain("kvlatracks");
-    expect(push({ pos: 1, st: 3, text: [{ label: "A" }, { label: "B" }, { label: "C" }] })).toContain("kvlatracks");
+    expect(push({ pos: 1, st: 3, text: [{ label: "A" }, { label: "B" }, { label: "C" }] })).toContain(
+      "kvlatracks",
+    );
     expect(v.textTracks).toHaveLength(3);
   });
 

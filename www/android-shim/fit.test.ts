@@ -38,6 +38,8 @@ describe("page fit", () => {
     document.head.innerHTML = '<style id="kvla-pre">body{zoom:.5}</style>';
     fitPage();
     expect(document.getElementById("kvla-pre")).toBeNull();
-    expect(document.body.style.getPropertyValue("zoom")).toBe(String(Math.min(innerWidth / 1920, innerHeight / 1080)));
+    expect(document.body.style.getPropertyValue("zoom")).toBe(
+      String(Math.min(innerWidth / 1920, innerHeight / 1080)),
+    );
   });
 });

@@ -104,11 +104,12 @@ export function installHttpFallback(native: NativeHttp, Xhr: typeof XMLHttpReque
     };
     w.app = app;
     const rs: Handler = function (this: XMLHttpRequest, ev: Event) {
-      if (!stillOurs(xhr, w)) {
+      // an aborted request reports as the web view has it
+      if (!stillOurs(xhr, w) || w.aborted) {
         if (app.rs) return app.rs.call(xhr, ev);
         return undefined;
       }
-      if (w.started || w.answered || w.aborted) return undefined;
+      if (w.started || w.answered) return undefined;
       let text = "";
       try {
         text = xhr.responseText || "";
@@ -123,7 +124,7 @@ export function installHttpFallback(native: NativeHttp, Xhr: typeof XMLHttpReque
       return undefined;
     };
     const err: Handler = function (this: XMLHttpRequest, ev: Event) {
-      if (!stillOurs(xhr, w)) {
+      if (!stillOurs(xhr, w) || w.aborted) {
         if (app.err) return app.err.call(xhr, ev);
         return undefined;
       }
@@ -134,7 +135,7 @@ export function installHttpFallback(native: NativeHttp, Xhr: typeof XMLHttpReque
     // fallback has usually started; either way the app hears of this request once.
     const to: Handler = app.to
       ? function (this: XMLHttpRequest, ev: Event) {
-          if (!stillOurs(xhr, w)) return app.to ? app.to.call(xhr, ev) : undefined;
+          if (!stillOurs(xhr, w) || w.aborted) return app.to ? app.to.call(xhr, ev) : undefined;
           start(xhr, w);
           return undefined;
         }

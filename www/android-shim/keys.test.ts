@@ -40,20 +40,23 @@ describe("keys from the host", () => {
     [413, true, true, 413, "pause"],
     [415, false, true, 415, ""],
     [38, true, true, 38, ""],
-  ])("key %i, attached %s, playing %s: the app gets %i, the video %s", (code, attached, playing, sent, action) => {
-    const v = vid();
-    if (attached) v.setAttribute("data-kvla-src", "http://h/live/u/p/1.m3u8");
-    const done: string[] = [];
-    Object.defineProperty(v, "paused", { configurable: true, get: () => !playing });
-    v.play = () => {
-      done.push("play");
-      return Promise.reject(new Error("refused"));
-    };
-    v.pause = () => done.push("pause") as unknown as void;
-    onNativeKey(code);
-    expect(seen.filter((s) => s[0] === "keydown").map((s) => s[1])).toEqual([sent]);
-    expect(done.join()).toBe(action);
-  });
+  ])(
+    "key %i, attached %s, playing %s: the app gets %i, the video %s",
+    (code, attached, playing, sent, action) => {
+      const v = vid();
+      if (attached) v.setAttribute("data-kvla-src", "http://h/live/u/p/1.m3u8");
+      const done: string[] = [];
+      Object.defineProperty(v, "paused", { configurable: true, get: () => !playing });
+      v.play = () => {
+        done.push("play");
+        return Promise.reject(new Error("refused"));
+      };
+      v.pause = () => done.push("pause") as unknown as void;
+      onNativeKey(code);
+      expect(seen.filter((s) => s[0] === "keydown").map((s) => s[1])).toEqual([sent]);
+      expect(done.join()).toBe(action);
+    },
+  );
 
   it("Back answers exit when the page did not change, else ok", () => {
     expect(onNativeBack()).toBe("exit");
@@ -63,6 +66,11 @@ describe("keys from the host", () => {
     document.addEventListener("keydown", close);
     expect(onNativeBack()).toBe("ok");
     document.removeEventListener("keydown", close);
-    expect(seen.filter((s) => s[1] === 461).map((s) => s[0])).toEqual(["keydown", "keyup", "keydown", "keyup"]);
+    expect(seen.filter((s) => s[1] === 461).map((s) => s[0])).toEqual([
+      "keydown",
+      "keyup",
+      "keydown",
+      "keyup",
+    ]);
   });
 });

@@ -53,7 +53,12 @@ describe("error toast texts", () => {
       "لم يُرجع الخادم قائمة. تحقق من العنوان.",
       "Le serveur n'a pas renvoyé de playlist. Vérifiez l'adresse.",
     ],
-    ["Unexpected server reply", "Unexpected server reply", "Unexpected server reply", "Unexpected server reply"],
+    [
+      "Unexpected server reply",
+      "Unexpected server reply",
+      "Unexpected server reply",
+      "Unexpected server reply",
+    ],
   ])("%s", (app, en, ar, fr) => {
     expect([tr(app, 0), tr(app, 1), tr(app, 2)]).toEqual([en, ar, fr]);
   });

@@ -29,7 +29,10 @@ afterEach(() => {
 });
 
 function rows(n: number, cls = "row"): void {
-  document.body.innerHTML = Array.from({ length: n }, (_, i) => `<div id="r${i}" class="${cls}"><span>${i}</span></div>`).join("");
+  document.body.innerHTML = Array.from(
+    { length: n },
+    (_, i) => `<div id="r${i}" class="${cls}"><span>${i}</span></div>`,
+  ).join("");
   focusable = Array.from({ length: n }, (_, i) => "r" + i);
   at = 0;
   draw();
@@ -110,7 +113,8 @@ describe("taps and pointer input", () => {
 
   it("pointer moves show hidden movie controls, at most once per 400 ms, never for touch", () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<video id="vid"></video><div id="overlay" class="vod" style="display:none"></div>';
+    document.body.innerHTML =
+      '<video id="vid"></video><div id="overlay" class="vod" style="display:none"></div>';
     vi.spyOn(document.getElementById("vid") as HTMLElement, "getClientRects").mockReturnValue([
       {} as DOMRect,
     ] as unknown as DOMRectList);
