@@ -51,7 +51,9 @@ describe("keys from the host", () => {
         done.push("play");
         return Promise.reject(new Error("refused"));
       };
-      v.pause = () => done.push("pause") as unknown as void;
+      v.pause = () => {
+      done.push("pause");
+    };
       onNativeKey(code);
       expect(seen.filter((s) => s[0] === "keydown").map((s) => s[1])).toEqual([sent]);
       expect(done.join()).toBe(action);
