@@ -65,6 +65,23 @@ test.describe("Android TV shim", () => {
     expect(await back(page)).toBe("ok");
   });
 
+  test("a 1280×800 window: the page is zoomed to 2/3 and stretched to cover it", async ({ page }) => {
+    await installFakeHost(page, {});
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page);
+    await expect(page.locator("#setup")).toHaveClass(/\bon\b/, { timeout: 5000 });
+    const fit = await page.evaluate(() => ({
+      pre: !!document.getElementById("kvla-pre"),
+      zoom: Number(document.body.style.getPropertyValue("zoom")),
+      transform: document.documentElement.style.transform,
+      height: document.documentElement.style.height,
+    }));
+    expect(fit.pre).toBe(false);
+    expect(fit.zoom).toBeCloseTo(2 / 3, 6);
+    expect([fit.transform, fit.height]).toEqual(["scale(1, 1.11111)", "720px"]);
+    await page.screenshot({ path: SHOTS + "/android-fit-1280x800.png" });
+  });
+
   test("a refused GET is fetched once by the host and its handler runs once; an aborted one is not", async ({
     page,
     baseURL,
@@ -131,30 +148,54 @@ test.describe("Android TV shim", () => {
     expect((await hostCalls(page, "httpGet")).length).toBe(before);
   });
 
-  test("a host that fails answers the setup form once, as a translated toast", async ({ page, baseURL }) => {
-    await installFakeHost(page, { http: 0 });
-    await openApp(page, {
-      storage: {
-        "kvla-prefs": JSON.stringify({ lang: 2, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 }),
-      },
-    });
-    await expect(page.locator("#setup")).toHaveClass(/\bon\b/, { timeout: 5000 });
-    const other = otherOrigin(baseURL);
-    await page.evaluate((server) => {
-      (document.getElementById("server") as HTMLInputElement).value = server;
-      (document.getElementById("user") as HTMLInputElement).value = "test";
-      (document.getElementById("pass") as HTMLInputElement).value = "test";
-    }, other);
-    // a tap on the save button walks the focus there and presses OK
-    await page.locator("#connect").click();
-    await expect(page.locator("#kvla-toast")).toHaveClass("on", { timeout: 10_000 });
-    await expect(page.locator("#kvla-toast")).toHaveText(
+  for (const [lang, textSize, text, dir] of [
+    [
+      0,
+      0,
+      "Network error: the server could not be reached. Check the server URL and your internet connection.",
+      "ltr",
+    ],
+    [1, 1, "خطأ في الشبكة: تعذر الوصول إلى الخادم. تحقق من عنوان الخادم والاتصال بالإنترنت.", "rtl"],
+    [
+      2,
+      0,
       "Erreur réseau : serveur injoignable. Vérifiez l'adresse du serveur et la connexion internet.",
-    );
-    expect(await page.locator("#kvla-toast").getAttribute("dir")).toBe("ltr");
-    expect(await hostCalls(page, "httpGet")).toHaveLength(1);
-    await page.screenshot({ path: SHOTS + "/android-toast-fr.png" });
-  });
+      "ltr",
+    ],
+  ] as const) {
+    test(`a host that fails answers the setup form once, as a toast in language ${lang}`, async ({
+      page,
+      baseURL,
+    }) => {
+      await installFakeHost(page, { http: 0 });
+      await openApp(page, {
+        storage: {
+          "kvla-prefs": JSON.stringify({
+            lang,
+            fit: 0,
+            audio: 0,
+            sub: 0,
+            reconnect: 1,
+            refresh: 1,
+            textSize,
+          }),
+        },
+      });
+      await expect(page.locator("#setup")).toHaveClass(/\bon\b/, { timeout: 5000 });
+      await page.evaluate((server) => {
+        (document.getElementById("server") as HTMLInputElement).value = server;
+        (document.getElementById("user") as HTMLInputElement).value = "test";
+        (document.getElementById("pass") as HTMLInputElement).value = "test";
+      }, otherOrigin(baseURL));
+      // a tap on the save button walks the focus there and presses OK
+      await page.locator("#connect").click();
+      await expect(page.locator("#kvla-toast")).toHaveClass("on", { timeout: 10_000 });
+      await expect(page.locator("#kvla-toast")).toHaveText(text);
+      expect(await page.locator("#kvla-toast").getAttribute("dir")).toBe(dir);
+      expect(await hostCalls(page, "httpGet")).toHaveLength(1);
+      await page.screenshot({ path: SHOTS + "/android-toast-" + lang + ".png" });
+    });
+  }
 
   test("a host store seeded with French starts the page in French", async ({ page, request, baseURL }) => {
     const acc = await freshAccount(request);
