@@ -52,8 +52,8 @@ describe("keys from the host", () => {
         return Promise.reject(new Error("refused"));
       };
       v.pause = () => {
-      done.push("pause");
-    };
+        done.push("pause");
+      };
       onNativeKey(code);
       expect(seen.filter((s) => s[0] === "keydown").map((s) => s[1])).toEqual([sent]);
       expect(done.join()).toBe(action);

@@ -16,3 +16,15 @@ export function isAndroidTv(): boolean {
     return false;
   }
 }
+
+/**
+ * True when the video has a source: its own, or a movie the Android TV shim handed to the native
+ * player, which leaves the element's source empty and keeps the address in "data-kvla-src".
+ */
+export function videoHasSource(v: HTMLVideoElement): boolean {
+  try {
+    return !!v.getAttribute("src") || !!v.getAttribute("data-kvla-src");
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 // Platform layers used by the app.
-export { isAndroidTv } from "./android";
+export { isAndroidTv, videoHasSource } from "./android";
 export {
   type DeviceInfoAnswer,
   type DeviceInfoLayer,
