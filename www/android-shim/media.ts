@@ -176,6 +176,13 @@ export function installMediaHooks(w: Window, player: NativePlayer | null): Media
     kill(el);
     el.setAttribute("data-kvla-src", address);
     if (facade && isVod(address)) {
+      // a stream the web view was playing itself must not go on under the native picture
+      if (el.getAttribute("src")) {
+        guarded(el, () => {
+          realRemove.call(el, "src");
+          el.load();
+        });
+      }
       facade.on(el, address);
       return;
     }
