@@ -245,12 +245,22 @@ test.describe("Android TV shim", () => {
     await home(page);
     await press(page, "RIGHT");
     await press(page, "OK");
-    await expect(page.locator("#item-col .ch").first()).toBeVisible({ timeout: 15_000 });
-    await press(page, "OK");
+    await expect(page.locator("#item-col .ch.on")).toHaveCount(1, { timeout: 15_000 });
+    // the host's OK comes with its key-up: a press that plays, not a hold that starts multi-select
+    await page.evaluate(() => (window as unknown as { __kvlaKey: (c: number) => void }).__kvlaKey(13));
     await expect.poll(async () => (await video(page)).attached, { timeout: 10_000 }).toMatch(/\.m3u8$/);
     const v = await video(page);
     expect(v.src).toMatch(/^blob:/);
     await expect.poll(async () => (await video(page)).readyState, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    expect(
+      await page.evaluate(() => !!(window as unknown as { kvlaState: { msel?: unknown } }).kvlaState.msel),
+    ).toBe(false);
+    // play toggles the attached channel itself
+    const paused = () => page.evaluate(() => (document.getElementById("vid") as HTMLVideoElement).paused);
+    const before = await paused();
+    await page.evaluate(() => (window as unknown as { __kvlaKey: (c: number) => void }).__kvlaKey(415));
+    await expect.poll(paused).toBe(!before);
   });
 
   test("a TS channel of an M3U source plays through mpegts.js", async ({ page, request, baseURL }) => {
