@@ -1,4 +1,5 @@
-// Builds the app folders: dist/webos/ and dist/androidtv/ (and dist/e2e/ for the browser tests).
+// Builds the app folders: dist/webos/ and dist/androidtv/ (and dist/e2e/, dist/e2e-androidtv/ for the
+// browser tests).
 // Each page script is its own classic IIFE bundle, loaded in a fixed order by index.html.
 // Usage: node tools/build.mjs [--out DIR]
 // Also writes dist/e2e/: the webOS folder built with the browser-test settings (config.e2e.ts).
@@ -36,11 +37,13 @@ const vendored = [
   { from: "node_modules/mpegts.js/dist/mpegts.js", file: "mpegts.js" },
 ];
 
-// `e2e` is the webOS folder with the browser-test settings (the local test portal); never shipped.
+// `e2e` and `e2e-androidtv` are the two folders with the browser-test settings (the local test
+// portal); never shipped.
 const targets = [
   { name: "webos", shim: false },
   { name: "androidtv", shim: true },
   { name: "e2e", shim: false, test: true },
+  { name: "e2e-androidtv", shim: true, test: true },
 ];
 
 // The browser-test build takes its settings from config.e2e.ts instead of config.ts.
@@ -108,7 +111,7 @@ async function run() {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     for (const b of bundles) {
-      if (b.only && b.only !== t.name) continue;
+      if (b.only === "androidtv" && !t.shim) continue;
       writeFileSync(join(dir, b.file), t.test && b.file === "main.js" ? testMain : compiled[b.file]);
     }
     for (const v of vendored) copyFileSync(join(root, v.from), join(dir, v.file));

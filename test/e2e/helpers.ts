@@ -192,6 +192,12 @@ export function fixtureOrigin(baseURL: string | undefined): string {
   return new URL(baseURL || "http://127.0.0.1:8130").origin;
 }
 
+/** The second fixture origin (port + 2000): the page's requests to it are refused for want of CORS headers. */
+export function otherOrigin(baseURL: string | undefined): string {
+  const u = new URL(fixtureOrigin(baseURL));
+  return u.protocol + "//" + u.hostname + ":" + (Number(u.port) + 2000);
+}
+
 export interface SourceRecord {
   type: "xtream" | "m3u";
   name?: string;

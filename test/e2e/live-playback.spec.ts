@@ -45,7 +45,8 @@ function snap(page: Page): Promise<Snap> {
       items: (s.items as unknown[]).length,
       playing: p ? String(p.name) : null,
       playingId: p ? String(p.streamId) : null,
-      src: v.getAttribute("src") || "",
+      // the Android TV shim plays streams from a media-source address and keeps the stream's own
+      src: v.getAttribute("data-kvla-src") || v.getAttribute("src") || "",
       win: wins.item || 0,
     };
   });

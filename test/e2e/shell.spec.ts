@@ -63,6 +63,8 @@ test("start-up copes with the media scripts missing and registers the portal ada
   expect(errors).toEqual([]);
 });
 
+const ANDROID_TV = /androidtv/.test(process.env.KVLA_DIST || "");
+
 test.describe("first-paint scaling", () => {
   for (const c of [
     // a window of the page's own shape needs no stretch, and gets no root transform
@@ -74,14 +76,19 @@ test.describe("first-paint scaling", () => {
     test(`${c.w}x${c.h}`, async ({ page }) => {
       await page.setViewportSize({ width: c.w, height: c.h });
       await openApp(page);
-      const css = await page.locator("#kvla-pre").textContent();
-      if (c.scale) expect(css).toContain("transform-origin:0 0;transform:" + c.scale);
-      else expect(css).not.toContain("transform");
-      expect(css).toContain("width:" + c.width);
-      expect(css).toContain("height:" + c.height);
-      // the first style element of the head
-      const first = await page.evaluate(() => document.head.querySelector("style")?.id);
-      expect(first).toBe("kvla-pre");
+      if (ANDROID_TV) {
+        // the Android TV shim's page fit takes over from the first-paint style
+        await expect(page.locator("#kvla-pre")).toHaveCount(0);
+      } else {
+        const css = await page.locator("#kvla-pre").textContent();
+        if (c.scale) expect(css).toContain("transform-origin:0 0;transform:" + c.scale);
+        else expect(css).not.toContain("transform");
+        expect(css).toContain("width:" + c.width);
+        expect(css).toContain("height:" + c.height);
+        // the first style element of the head
+        const first = await page.evaluate(() => document.head.querySelector("style")?.id);
+        expect(first).toBe("kvla-pre");
+      }
       // the body fills the window with nothing cut off
       const box = await page.evaluate(() => {
         const r = document.body.getBoundingClientRect();

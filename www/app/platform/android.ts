@@ -2,7 +2,6 @@
 
 interface ShimWindow {
   __KVLA_PLATFORM?: string;
-  __kvlaToast?: (text: string) => void;
 }
 
 function shim(): ShimWindow {
@@ -18,14 +17,14 @@ export function isAndroidTv(): boolean {
   }
 }
 
-/** Hands a non-empty error line to the shim's toast, which translates it; nothing on webOS. */
-export function handOffErrorLine(text: string): void {
-  const t = String(text || "").replace(/^\s+|\s+$/g, "");
-  if (!t || !isAndroidTv()) return;
+/**
+ * True when the video has a source: its own, or a movie the Android TV shim handed to the native
+ * player, which leaves the element's source empty and keeps the address in "data-kvla-src".
+ */
+export function videoHasSource(v: HTMLVideoElement): boolean {
   try {
-    const toast = shim().__kvlaToast;
-    if (typeof toast === "function") toast(t);
+    return !!v.getAttribute("src") || !!v.getAttribute("data-kvla-src");
   } catch {
-    // the line on the form still shows the error
+    return false;
   }
 }

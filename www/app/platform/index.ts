@@ -1,5 +1,5 @@
 // Platform layers used by the app.
-export { handOffErrorLine, isAndroidTv } from "./android";
+export { isAndroidTv, videoHasSource } from "./android";
 export {
   type DeviceInfoAnswer,
   type DeviceInfoLayer,

@@ -135,12 +135,17 @@ describe("time updates", () => {
     followNewestEntry(fakeVideo(0, Number.NaN));
     followNewestEntry(fakeVideo(0, Number.NaN, ""));
     expect(state.history[0]).toMatchObject({ at: 61.5, dur: 5400 });
+    // on Android TV the native player's movie keeps its address beside an empty source
+    const native = fakeVideo(70, 5400, "");
+    native.setAttribute("data-kvla-src", "http://x/1.mp4");
+    followNewestEntry(native);
+    expect(state.history[0]).toMatchObject({ at: 70, dur: 5400 });
     state.playing = null;
     followNewestEntry(fakeVideo(5, 10));
-    expect(state.history[0].at).toBe(61.5);
+    expect(state.history[0].at).toBe(70);
     state.section = "live";
     state.playing = { name: "m", streamId: 1 };
     followNewestEntry(fakeVideo(5, 10));
-    expect(state.history[0].at).toBe(61.5);
+    expect(state.history[0].at).toBe(70);
   });
 });

@@ -1,6 +1,7 @@
 // The watch history: newest first, at most 16, unique by id; and what the video's time updates
 // carry into it (the resume position, the newest entry's position).
 import { saveResumePosition } from "../catalogue/index";
+import { videoHasSource } from "../platform/index";
 import { saveRecord } from "../shell/record-write";
 import { state } from "../shell/state";
 import type { HistoryEntry } from "../types";
@@ -77,7 +78,7 @@ export function saveResumeOnTime(video: HTMLVideoElement): void {
 export function followNewestEntry(video: HTMLVideoElement): void {
   if (!Array.isArray(state.history) || !state.history.length || state.section === "live") return;
   // After a stop the element reports position 0 and no duration; that must not wipe entry 0.
-  if (!state.playing || !video.getAttribute("src")) return;
+  if (!state.playing || !videoHasSource(video)) return;
   const at = finite(video.currentTime);
   const dur = finite(video.duration);
   if (!at && !dur) return;

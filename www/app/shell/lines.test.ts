@@ -1,16 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setErrorText, setStatusText } from "./lines";
-
-interface ShimWindow {
-  __KVLA_PLATFORM?: string;
-  __kvlaToast?: (text: string) => void;
-}
-const w = window as unknown as ShimWindow;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="status"></div><div id="err"></div>';
-  delete w.__KVLA_PLATFORM;
-  delete w.__kvlaToast;
 });
 
 describe("status and error lines", () => {
@@ -20,24 +12,10 @@ describe("status and error lines", () => {
     expect(document.querySelector("#status b")).toBeNull();
     setStatusText();
     expect(document.getElementById("status")?.innerHTML).toBe("");
-  });
-
-  it.each([
-    ["webOS", undefined, "Timed out", []],
-    ["Android TV", "androidtv", "  Timed out \n", ["Timed out"]],
-    ["Android TV, empty text", "androidtv", "   ", []],
-  ])("on %s the error line goes to the shim's toast: %j", (_n, platform, text, toasts) => {
-    const toast = vi.fn();
-    w.__kvlaToast = toast;
-    if (platform) w.__KVLA_PLATFORM = platform;
-    setErrorText(text);
-    expect(document.getElementById("err")?.textContent).toBe(text);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
-  });
-
-  it("a shim without its toast leaves the line alone", () => {
-    w.__KVLA_PLATFORM = "androidtv";
-    expect(() => setErrorText("Network error")).not.toThrow();
-    expect(document.getElementById("err")?.textContent).toBe("Network error");
+    setErrorText("Wrong <i>password</i>");
+    expect(document.getElementById("err")?.textContent).toBe("Wrong <i>password</i>");
+    expect(document.querySelector("#err i")).toBeNull();
+    setErrorText(null);
+    expect(document.getElementById("err")?.innerHTML).toBe("");
   });
 });

@@ -1,5 +1,4 @@
 // The setup form's status and error lines.
-import { handOffErrorLine } from "../platform/index";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 
@@ -9,9 +8,8 @@ export function setStatusText(text?: string | null): void {
   if (el) el.innerHTML = escapeHtml(text || "");
 }
 
-/** Writes `text` escaped into the error line "err"; the Android TV shim also toasts it. */
+/** Writes `text` escaped into the error line "err"; the Android TV shim watches the line and toasts it. */
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
   if (el) el.innerHTML = escapeHtml(text || "");
-  if (text) handOffErrorLine(text);
 }
