@@ -35,6 +35,7 @@ import {
 } from "../shell";
 import type { Category, StreamItem } from "../types";
 import { favKey } from "./favourites";
+import { itemsNoteText } from "./items-note";
 import { renderPosterLayout } from "./poster-grid";
 
 const CAT_ROWS = 12;
@@ -212,7 +213,8 @@ function renderLiveLists(): void {
   }
   const under = cats[state.catIndex];
   const empty =
-    under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category";
+    itemsNoteText() ||
+    (under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category");
   syncRows("item-col", chRows, '<div class="crow">' + escapeHtml(uiText(empty)) + "</div>");
 
   setHtmlIfChanged(

@@ -358,14 +358,15 @@ describe("a lazy section load that ends after the user moved on", () => {
 });
 
 describe("ensureM3uLoaded", () => {
-  it("downloads once, never from the cache, and goes on without a message on failure", () => {
+  it("downloads once, never from the cache, and says so when the download fails", () => {
     state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
     state.playlist = { type: "m3u", m3u: "http://l/x.php?action=get_live_categories" };
     let next = 0;
     ensureM3uLoaded(() => next++);
-    FakeXhr.sent[0].fail();
+    FakeXhr.sent[0].answer(503, "busy");
     expect(next).toBe(1);
     expect(state.m3u).toBeNull();
+    expect(banner()).toContain("Could not load the playlist (Could not reach the server (503))");
     ensureM3uLoaded(() => next++);
     FakeXhr.sent[1].answer(200, "#EXTINF:-1,A\nhttp://s/1");
     expect(next).toBe(2);
@@ -374,5 +375,21 @@ describe("ensureM3uLoaded", () => {
     expect(FakeXhr.sent).toHaveLength(2);
     expect(next).toBe(3);
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("a playlist download that holds no playlist", () => {
+  it.each([
+    ["a sign-in page", "\n  <!DOCTYPE html>\n<html><body>\nhttp://s/not-a-stream.ts\n</body></html>"],
+    ["a page after a byte-order mark", "\ufeff<html>\nhttp://s/1.ts\n</html>"],
+    ["a header without entries", "#EXTM3U\n"],
+  ])("%s: no entry is made and the banner says so", (_name, body) => {
+    state.playlist = { type: "m3u", m3u: "http://l/list.m3u" };
+    let next = 0;
+    ensureM3uLoaded(() => next++);
+    FakeXhr.sent[0].answer(200, body);
+    expect(next).toBe(1);
+    expect(state.m3u).toEqual([]);
+    expect(banner()).toContain("Could not load the playlist (The address did not return a playlist)");
   });
 });

@@ -3,7 +3,8 @@ import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { buildHomeRails } from "./home";
-import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
+import { addLoaderTexts } from "./loader-texts";
+import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 import { openSection } from "./sections";
@@ -57,6 +58,7 @@ export function currentGen(): number {
 
 /** Starts loading the current source, or opens the setup screen when there is none. */
 export function bootLoader(): void {
+  addLoaderTexts();
   checkAppVersion();
   const gen = currentGen() + 1;
   state.loadGen = gen;
@@ -256,13 +258,27 @@ export function ensureM3uLoaded(next: () => void): void {
     return;
   }
   const gen = currentGen();
+  const current = () => gen === currentGen() && state.playlist === src;
   requestText(
     src.m3u || "",
     (body) => {
-      if (gen === currentGen() && state.playlist === src) state.m3u = parseM3u(body);
+      if (current()) {
+        const entries = parseM3u(body);
+        state.m3u = entries;
+        if (entries.length === 0) recordPlaylistError(NO_PLAYLIST_TEXT);
+      }
       next();
     },
-    () => next(),
+    (message) => {
+      // sections stay empty; the download is tried again when a section opens
+      if (current()) recordPlaylistError(message);
+      next();
+    },
     true,
   );
+}
+
+/** Reports a playlist download that failed or held no entry. */
+function recordPlaylistError(message: string): void {
+  showErrorBanner(uiText("Could not load the playlist") + " (" + uiText(message) + ")");
 }

@@ -5,6 +5,7 @@ import { iconSvg, isRtlUi, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
+import { itemsNoteText } from "./items-note";
 import { langEnglishName } from "./vod-lang";
 import {
   appPanelAllowed,
@@ -445,7 +446,7 @@ function renderGrid(view: StreamItem[]): void {
       if (first >= end) {
         const empty = document.createElement("div");
         empty.className = "vempty";
-        empty.textContent = uiText("No titles found");
+        empty.textContent = uiText(itemsNoteText() || "No titles found");
         grid.appendChild(empty);
       } else {
         for (let i = first; i < end; i += cols)

@@ -16,6 +16,7 @@ import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
 import { favouritesOf } from "./favourites";
+import { setItemsNote } from "./items-note";
 import {
   currentGen,
   ensureM3uLoaded,
@@ -190,8 +191,8 @@ export function openSection(section: string): void {
     (message) => {
       if (gen !== currentGen() || state.section !== section) return;
       showErrorBanner("Could not load the list (" + message + ")");
-      state.items = [{ name: message }];
-      renderBrowse();
+      // the failure is a note in the empty list, never a row counted as a channel
+      showItems([], message);
     },
   );
 }
@@ -317,8 +318,9 @@ export function m3uEntriesOf(kind: string, group: string): StreamItem[] {
   return out;
 }
 
-function showItems(list: StreamItem[]): void {
+function showItems(list: StreamItem[], note?: string): void {
   state.items = list;
+  setItemsNote(list, note || "");
   state.itemIndex = 0;
   renderBrowse();
 }
@@ -382,7 +384,8 @@ export function openCategory(withPin?: boolean): void {
     return;
   }
   if (!(sec === "live" && state.items.length > 0)) {
-    state.items = [{ name: LOADING_ITEMS_TEXT }];
+    state.items = [];
+    setItemsNote(state.items, LOADING_ITEMS_TEXT);
     renderBrowse();
   }
   const all = id === "" || id === "__all";
@@ -422,7 +425,7 @@ export function openCategory(withPin?: boolean): void {
       if (state.catWait === wait) state.catWait = null;
       if (!stillFocused()) return;
       showErrorBanner("Could not load the list (" + message + ")");
-      showItems([{ name: message }]);
+      showItems([], message);
     },
   );
 }

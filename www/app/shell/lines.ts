@@ -2,6 +2,7 @@
 import { handOffErrorLine } from "../platform/index";
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
+import { uiText } from "./texts";
 
 /** Writes `text` escaped into the status line "status"; no text clears it. */
 export function setStatusText(text?: string | null): void {
@@ -9,9 +10,12 @@ export function setStatusText(text?: string | null): void {
   if (el) el.innerHTML = escapeHtml(text || "");
 }
 
-/** Writes `text` escaped into the error line "err"; the Android TV shim also toasts it. */
+/**
+ * Writes `text` escaped into the error line "err", in the UI language; the Android TV shim also
+ * toasts it, translated by the English text it is handed.
+ */
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
-  if (el) el.innerHTML = escapeHtml(text || "");
+  if (el) el.innerHTML = escapeHtml(text ? uiText(text) : "");
   if (text) handOffErrorLine(text);
 }
