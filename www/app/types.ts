@@ -409,6 +409,8 @@ export interface AppState {
    * {items: <that empty list>, text: "Timed out"}; it holds only while `items` is that same list.
    */
   itemsNote?: { items: StreamItem[]; text: string } | null;
+  /** The splash names lists that are late, and OK goes on without them, e.g. true. */
+  lateWait?: boolean;
   /** Generation of the current source; replies of an older load are dropped, e.g. 3. */
   loadGen?: number;
 

@@ -248,12 +248,25 @@ describe("live lists", () => {
     setItemsNote(state.items, "Timed out");
     renderBrowse();
     expect(rows("item-col")).toHaveLength(1);
-    expect(rows("item-col")[0].className).toBe("crow");
     expect(rows("item-col")[0].textContent).toBe("Timed out");
     expect(document.getElementById("ch-foot")?.textContent).toBe("");
     state.items = [];
     renderBrowse();
     expect(rows("item-col")[0].textContent).toBe("No channels in this category");
+  });
+
+  it.each([
+    [0, "crow on", "crow"],
+    [1, "crow", "crow on"],
+  ])("with column %i focused, its empty message row carries the focus mark", (col, catCls, itemCls) => {
+    state.cats = [];
+    state.items = [];
+    state.col = col;
+    renderBrowse();
+    expect([rows("cat-col")[0].className, rows("item-col")[0].className]).toEqual([catCls, itemCls]);
+    state.bar = true;
+    renderBrowse();
+    expect([rows("cat-col")[0].className, rows("item-col")[0].className]).toEqual(["crow", "crow"]);
   });
 
   it("a list of one channel reads 1 / 1 Channels", () => {

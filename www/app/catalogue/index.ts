@@ -18,8 +18,9 @@ export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./
 // ---- favourites, home rails, movie and series grid ----
 export { favKey, favouriteAction, favouritesOf, loadFavourites, toggleFavourite } from "./favourites";
 export { firstNonEmpty, formatDuration, formatSeconds } from "./formats";
-export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";
+export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, refreshHomeRails, renderHome } from "./home";
 export { addHomeGridTexts } from "./home-grid-texts";
+export { goOnWithoutLateLists } from "./late-lists";
 export {
   bootLoader,
   ensureM3uLoaded,

@@ -2,7 +2,8 @@
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { buildHomeRails } from "./home";
+import { buildHomeRails, refreshHomeRails } from "./home";
+import { watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
@@ -135,10 +136,20 @@ export function loadAllSections(done: () => void): void {
     return;
   }
   let ended = 0;
+  const sectionsOut: Section[] = ["live", "live", "movies", "movies", "series", "series"];
+  const watch = watchLateLists(sectionsOut, () => gen === currentGen(), done);
   const step = (section: Section) => () => {
     if (gen !== currentGen()) return;
     ended++;
+    const late = watch.ended(section);
+    if (ended === 6) watch.stop();
+    if (late) {
+      // Home opened without this list: it fills in where it shows
+      refreshHomeRails();
+      return;
+    }
     setSplashProgress(Math.floor((ended * 100) / 6), LOADING_LABEL[section]);
+    watch.notice();
     if (ended === 6) done();
   };
   const sections: Section[] = ["live", "movies", "series"];
@@ -228,9 +239,7 @@ export function loadSectionLazily(section: Section): void {
   setSplashProgress(40, LOADING_LABEL[section]);
   const gen = currentGen();
   let ended = 0;
-  const after = () => {
-    ended++;
-    if (ended < 2 || gen !== currentGen()) return;
+  const open = () => {
     if (state.lazy) state.lazy[section] = 1;
     const ask = state.sectionAsk;
     const wanted =
@@ -238,6 +247,19 @@ export function loadSectionLazily(section: Section): void {
     // the user asked for something else meanwhile: the pool stays loaded for the next opening
     if (wanted || !lazyLoadRunning()) showSplash(false);
     if (wanted) openSection(section);
+  };
+  // a list that is late leaves the splash: the section opens from the server meanwhile
+  const watch = watchLateLists([section, section], () => gen === currentGen(), open);
+  const after = () => {
+    ended++;
+    if (gen !== currentGen()) return;
+    const late = watch.ended(section);
+    if (ended < 2) {
+      if (!late) watch.notice();
+      return;
+    }
+    watch.stop();
+    if (!late) open();
   };
   fetchListInto(section, SECTION_ACTIONS[section][0], "cats", after);
   fetchListInto(section, SECTION_ACTIONS[section][1], "items", after);
