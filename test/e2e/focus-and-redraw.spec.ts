@@ -60,8 +60,10 @@ test.describe("the locked channel's row after the PIN", () => {
       let at = 1;
       if (lock === "category") {
         // the locked category stays closed; its channel 9 is the ninth of All Channels
+        // Left lands on the category beside the focused row (Home), two below is All Channels
         await press(page, "LEFT");
-        await press(page, "UP");
+        await pressTimes(page, "DOWN", 2);
+        await expect(page.locator("#cat-col .ch.on")).toContainText("All Channels");
         await press(page, "OK");
         at = 8;
       }
@@ -152,9 +154,9 @@ test.describe("odd input", () => {
       () =>
         (window as unknown as { kvlaState: { pool: { live: Item[] } } }).kvlaState.pool.live[0].name.length,
     );
-    expect(len).toBeLessThanOrEqual(300);
+    expect(len).toBeLessThanOrEqual(200);
     const shown = await page.locator("#rail-0 .hcard").first().locator(".hname").textContent();
-    expect((shown || "").length).toBeLessThanOrEqual(300);
+    expect((shown || "").length).toBeLessThanOrEqual(200);
     expect((shown || "").indexOf("ΩΩΩ")).toBe(0);
   });
 });

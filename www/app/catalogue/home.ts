@@ -195,11 +195,15 @@ function railMarkup(rail: HomeRail, i: number): string {
     -s * pitch +
     'px)">';
   if (!n) {
-    if (wide) html += '<div class="rempty">Nothing here yet</div>';
+    // a focused empty rail shows its placeholder focused, so the focus never vanishes
+    const on = focusedRail ? " on" : "";
+    if (wide) html += '<div class="rempty' + on + '">Nothing here yet</div>';
     else
       for (let e = 0; e < 7; e++)
         html +=
-          '<div class="poster empty" style="width:' +
+          '<div class="poster empty' +
+          (e === 0 ? on : "") +
+          '" style="width:' +
           w +
           "px;height:" +
           h +

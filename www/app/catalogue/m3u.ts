@@ -1,4 +1,5 @@
 // The M3U playlist as the app reads it: pure functions over the text.
+import { clipName } from "../shell/clip";
 import type { StreamItem } from "../types";
 
 export const DEFAULT_M3U_TITLE = "Untitled";
@@ -87,10 +88,10 @@ export function parseM3u(text: unknown): StreamItem[] {
     if (line === "") continue;
     if (line.charCodeAt(0) === 35) {
       if (line.lastIndexOf(INFO_TAG, 0) === 0) {
-        group = readM3uAttribute(line, "group-title");
+        group = clipName(readM3uAttribute(line, "group-title"));
         logo = readM3uAttribute(line, "tvg-logo");
         const t = infoTitle(line);
-        title = t === null ? "" : t;
+        title = t === null ? "" : clipName(t);
       }
       continue;
     }

@@ -12,6 +12,7 @@ import {
   sectionGate,
   sectionGated,
 } from "../live/index";
+import { clipName } from "../shell/clip";
 import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
@@ -178,7 +179,7 @@ export function openSection(section: string): void {
         const id = text(r.category_id);
         if (!isUsableCategory(id)) continue;
         cats.push({
-          name: userName(id) || text(r.category_name) || DEFAULT_CATEGORY_NAME,
+          name: userName(id) || clipName(text(r.category_name)) || DEFAULT_CATEGORY_NAME,
           id: id,
           logo: text(r.category_icon || r.category_logo || ""),
         });
@@ -216,7 +217,7 @@ export function buildCategoryList(section: Section): void {
     const id = text(r.category_id);
     if (!isUsableCategory(id)) continue;
     cats.push({
-      name: userName(id) || text(r.category_name) || text(r.name) || DEFAULT_CATEGORY_NAME,
+      name: userName(id) || clipName(text(r.category_name) || text(r.name)) || DEFAULT_CATEGORY_NAME,
       id: id,
       logo: text(r.category_icon || r.category_logo || r.stream_icon || ""),
     });
@@ -442,7 +443,7 @@ function categoryItems(rows: Row[], sec: Section, cap: number): StreamItem[] {
     const hasExt = ce !== undefined && ce !== null && ce !== "";
     const icon = r.stream_icon || r.cover || "";
     out.push({
-      name: text(r.name || r.title || PLACEHOLDER_NAME),
+      name: clipName(text(r.name || r.title || PLACEHOLDER_NAME)),
       streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
       ext: hasExt ? String(ce) : defExt,
       extList: hasExt,
