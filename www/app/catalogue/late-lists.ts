@@ -8,16 +8,15 @@ export const LATE_NOTICE_MS = 10000;
 /** A list still out this long is left behind: the screen opens without it. */
 export const LATE_GO_ON_MS = 25000;
 
-const SECTION_WORDS: Array<[Section, string]> = [
-  ["live", "Channels"],
-  ["movies", "Movies"],
-  ["series", "Series"],
-];
+/** The name of each section's lists in the notice (English, shown translated). */
+export const LIST_NAMES: Record<Section, string> = { live: "Channels", movies: "Movies", series: "Series" };
+/** The name of an M3U source's one download in the notice. */
+export const PLAYLIST_NAME = "Playlist";
 
 /** The requests of one load, watched for the ones that are late. */
 export interface LateWatch {
-  /** Counts one request of `section` as ended; true when the screen already went on without it. */
-  ended(section: Section): boolean;
+  /** Counts one request named `name` as ended; true when the screen already went on without it. */
+  ended(name: string): boolean;
   /** Writes the splash notice again when it shows (a progress step wrote over it). */
   notice(): void;
   /** Ends the watch: every request ended, or the load was replaced. */
@@ -35,23 +34,25 @@ export function goOnWithoutLateLists(): boolean {
   return true;
 }
 
-function lateNames(out: Record<string, number>): string {
+function lateNames(order: string[], out: Record<string, number>): string {
   const names: string[] = [];
-  for (let i = 0; i < SECTION_WORDS.length; i++) {
-    if (out[SECTION_WORDS[i][0]] > 0) names.push(uiText(SECTION_WORDS[i][1]));
-  }
+  for (let i = 0; i < order.length; i++) if (out[order[i]] > 0) names.push(uiText(order[i]));
   return names.join(", ");
 }
 
 /**
- * Watches one request per entry of `sections`. After LATE_NOTICE_MS the splash names the
- * sections still out and OK goes on; after LATE_GO_ON_MS it goes on by itself. Going on calls
- * `goOn` once and says in the banner which lists are still loading. `current` tells whether the
- * load still counts (a new source or a new load drops the watch).
+ * Watches one request per entry of `names` (English list names, one entry per request). After
+ * LATE_NOTICE_MS the splash names the lists still out and OK goes on; after LATE_GO_ON_MS it goes
+ * on by itself. Going on calls `goOn` once and says in the banner which lists are still loading.
+ * `current` tells whether the load still counts (a new source or a new load drops the watch).
  */
-export function watchLateLists(sections: Section[], current: () => boolean, goOn: () => void): LateWatch {
+export function watchLateLists(names: string[], current: () => boolean, goOn: () => void): LateWatch {
   const out: Record<string, number> = {};
-  for (let i = 0; i < sections.length; i++) out[sections[i]] = (out[sections[i]] || 0) + 1;
+  const order: string[] = [];
+  for (let i = 0; i < names.length; i++) {
+    if (!out[names[i]]) order.push(names[i]);
+    out[names[i]] = (out[names[i]] || 0) + 1;
+  }
   let gone = false;
   let stopped = false;
   let shown = false;
@@ -70,7 +71,11 @@ export function watchLateLists(sections: Section[], current: () => boolean, goOn
     const msg = byId("splash-msg");
     if (msg) {
       msg.textContent =
-        uiText("Still waiting for the server:") + " " + lateNames(out) + ". " + uiText("Press OK to go on.");
+        uiText("Still waiting for the server:") +
+        " " +
+        lateNames(order, out) +
+        ". " +
+        uiText("Press OK to go on.");
     }
   };
   const go = (): void => {
@@ -78,13 +83,13 @@ export function watchLateLists(sections: Section[], current: () => boolean, goOn
       stop();
       return;
     }
-    const names = lateNames(out);
+    const late = lateNames(order, out);
     gone = true;
     stop();
     goOn();
-    if (names) {
+    if (late) {
       showErrorBanner(
-        uiText("Still loading:") + " " + names + ". " + uiText("The rest fills in when it arrives."),
+        uiText("Still loading:") + " " + late + ". " + uiText("The rest fills in when it arrives."),
       );
     }
   };
@@ -99,8 +104,8 @@ export function watchLateLists(sections: Section[], current: () => boolean, goOn
   );
   timers.push(setTimeout(go, LATE_GO_ON_MS));
   return {
-    ended: (section: Section) => {
-      if (out[section] > 0) out[section]--;
+    ended: (name: string) => {
+      if (out[name] > 0) out[name]--;
       return gone;
     },
     notice: notice,

@@ -18,6 +18,7 @@ const rows: TextRows = [
   ["Channels", "القنوات", "Chaînes"],
   ["Movies", "أفلام", "Films"],
   ["Series", "مسلسلات", "Séries"],
+  ["Playlist", "قائمة التشغيل", "Liste de lecture"],
 ];
 
 let added = false;

@@ -486,3 +486,28 @@ describe("a list that is late", () => {
     expect(state.pool.movies).toHaveLength(1);
   });
 });
+
+describe("an M3U playlist that is late", () => {
+  beforeEach(() => {
+    state.playlist = { type: "m3u", name: "M", m3u: "http://lists/x.m3u" };
+  });
+
+  it("is named on the splash, Home opens without it, and its entries fill in when it ends", () => {
+    bootLoader();
+    vi.advanceTimersByTime(10000);
+    expect(msg()).toBe("Still waiting for the server: Playlist. Press OK to go on.");
+    expect(goOnWithoutLateLists()).toBe(true);
+    expect(state.screen).toBe("home");
+    expect(state.rails.map((r) => r.items.length)).toEqual([0, 0, 0]);
+    // a section opened meanwhile waits for the same download
+    let opened = 0;
+    ensureM3uLoaded(() => opened++);
+    expect(FakeXhr.sent).toHaveLength(1);
+    state.homeRow = 2;
+    state.bar = false;
+    requestFor("lists/x.m3u").answer(200, "#EXTINF:-1,One\nhttp://s/1.ts\n#EXTINF:-1,Two\nhttp://s/m.mkv");
+    expect(opened).toBe(1);
+    expect(state.rails.map((r) => r.items.length)).toEqual([1, 1, 0]);
+    expect([state.screen, state.homeRow]).toEqual(["home", 2]);
+  });
+});

@@ -3,7 +3,7 @@ import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { buildHomeRails, refreshHomeRails } from "./home";
-import { watchLateLists } from "./late-lists";
+import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
@@ -107,9 +107,12 @@ export function loadAllSections(done: () => void): void {
   const src = state.playlist;
   const gen = currentGen();
   if (src && src.type === "m3u") {
+    const watch = watchLateLists([PLAYLIST_NAME], () => gen === currentGen(), done);
     ensureM3uLoaded(() => {
       // a download that ends after a switch of source must not empty the new source's lists
       if (gen !== currentGen()) return;
+      const late = watch.ended(PLAYLIST_NAME);
+      watch.stop();
       const pools: Record<Section, StreamItem[]> = { live: [], movies: [], series: [] };
       const list = state.m3u || [];
       for (let i = 0; i < list.length; i++) {
@@ -125,6 +128,11 @@ export function loadAllSections(done: () => void): void {
       counts.movies = pools.movies.length;
       counts.series = pools.series.length;
       state.catSets = { live: [], movies: [], series: [] };
+      if (late) {
+        // Home opened without the playlist: it fills in where it shows
+        refreshHomeRails();
+        return;
+      }
       setSplashProgress(100, "Ready");
       done();
     });
@@ -136,12 +144,12 @@ export function loadAllSections(done: () => void): void {
     return;
   }
   let ended = 0;
-  const sectionsOut: Section[] = ["live", "live", "movies", "movies", "series", "series"];
-  const watch = watchLateLists(sectionsOut, () => gen === currentGen(), done);
+  const names = [LIST_NAMES.live, LIST_NAMES.live, LIST_NAMES.movies, LIST_NAMES.movies, LIST_NAMES.series];
+  const watch = watchLateLists(names.concat(LIST_NAMES.series), () => gen === currentGen(), done);
   const step = (section: Section) => () => {
     if (gen !== currentGen()) return;
     ended++;
-    const late = watch.ended(section);
+    const late = watch.ended(LIST_NAMES[section]);
     if (ended === 6) watch.stop();
     if (late) {
       // Home opened without this list: it fills in where it shows
@@ -249,11 +257,12 @@ export function loadSectionLazily(section: Section): void {
     if (wanted) openSection(section);
   };
   // a list that is late leaves the splash: the section opens from the server meanwhile
-  const watch = watchLateLists([section, section], () => gen === currentGen(), open);
+  const name = LIST_NAMES[section];
+  const watch = watchLateLists([name, name], () => gen === currentGen(), open);
   const after = () => {
     ended++;
     if (gen !== currentGen()) return;
-    const late = watch.ended(section);
+    const late = watch.ended(name);
     if (ended < 2) {
       if (!late) watch.notice();
       return;
@@ -272,6 +281,9 @@ function lazyLoadRunning(): boolean {
   return false;
 }
 
+/** The playlist download in flight, with everyone waiting for it. */
+let m3uLoad: { src: PlaylistSource; gen: number; waiting: Array<() => void> } | null = null;
+
 /** Makes sure the current M3U source is downloaded and parsed, then calls `next`. */
 export function ensureM3uLoaded(next: () => void): void {
   const src = state.playlist;
@@ -280,7 +292,18 @@ export function ensureM3uLoaded(next: () => void): void {
     return;
   }
   const gen = currentGen();
+  // a section opened while the start-up download runs waits for it instead of sending another
+  if (m3uLoad && m3uLoad.src === src && m3uLoad.gen === gen) {
+    m3uLoad.waiting.push(next);
+    return;
+  }
+  const load = { src: src, gen: gen, waiting: [next] };
+  m3uLoad = load;
   const current = () => gen === currentGen() && state.playlist === src;
+  const finish = () => {
+    if (m3uLoad === load) m3uLoad = null;
+    for (let i = 0; i < load.waiting.length; i++) load.waiting[i]();
+  };
   requestText(
     src.m3u || "",
     (body) => {
@@ -289,12 +312,12 @@ export function ensureM3uLoaded(next: () => void): void {
         state.m3u = entries;
         if (entries.length === 0) recordPlaylistError(NO_PLAYLIST_TEXT);
       }
-      next();
+      finish();
     },
     (message) => {
       // sections stay empty; the download is tried again when a section opens
       if (current()) recordPlaylistError(message);
-      next();
+      finish();
     },
     true,
   );
