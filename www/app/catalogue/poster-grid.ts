@@ -445,7 +445,8 @@ function renderGrid(view: StreamItem[]): void {
       scrollGrid = null;
       if (first >= end) {
         const empty = document.createElement("div");
-        empty.className = "vempty";
+        // the focus on an empty grid shows on its message, so it never vanishes
+        empty.className = focused >= 0 ? "vempty on" : "vempty";
         empty.textContent = uiText(itemsNoteText() || "No titles found");
         grid.appendChild(empty);
       } else {
