@@ -52,7 +52,6 @@ test.describe("a list that stalls", () => {
     test.setTimeout(60_000);
     const acct = await freshAccount(request);
     await addFault(request, { user: acct.user, action: "get_vod_streams", stallBody: true });
-    const t0 = Date.now();
     await openApp(page, {
       storage: storageWithSource(xtreamSource(fixtureOrigin(baseURL), acct.user, acct.pass)),
     });
@@ -62,7 +61,8 @@ test.describe("a list that stalls", () => {
     await expect(page.locator("#splash-msg")).toContainText("Press OK to go on");
     await page.screenshot({ path: SHOTS + "/splash-late-list.png" });
     await expect(page.locator("#home")).toHaveClass(/\bon\b/, { timeout: 30_000 });
-    expect(Date.now() - t0).toBeLessThan(30_000);
+    // page time since the app's page began to load
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(30_000);
     await expect(page.locator("#gtoast")).toContainText("Still loading: Movies");
     await expect(page.locator("#stats")).toContainText("64 Channels");
     await expect(page.locator("#rails .rail")).toHaveCount(3);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setErrorText, setStatusText } from "./lines";
+import { createState, setState, state } from "./state";
+import { applyTextPatch } from "./texts";
 
 interface ShimWindow {
   __KVLA_PLATFORM?: string;
@@ -33,6 +35,20 @@ describe("status and error lines", () => {
     setErrorText(text);
     expect(document.getElementById("err")?.textContent).toBe(text);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it("shows a known text in the UI language and hands the shim the English text", () => {
+    setState(createState());
+    state.prefs = { lang: 2, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    applyTextPatch({ 2: { "Timed out": "Délai dépassé" } }, "fill");
+    const toast = vi.fn();
+    w.__kvlaToast = toast;
+    w.__KVLA_PLATFORM = "androidtv";
+    setErrorText("Timed out");
+    expect(document.getElementById("err")?.textContent).toBe("Délai dépassé");
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(["Timed out"]);
+    setErrorText("Some server text");
+    expect(document.getElementById("err")?.textContent).toBe("Some server text");
   });
 
   it("a shim without its toast leaves the line alone", () => {
