@@ -144,8 +144,10 @@ export function loadAllSections(done: () => void): void {
     return;
   }
   let ended = 0;
-  const names = [LIST_NAMES.live, LIST_NAMES.live, LIST_NAMES.movies, LIST_NAMES.movies, LIST_NAMES.series];
-  const watch = watchLateLists(names.concat(LIST_NAMES.series), () => gen === currentGen(), done);
+  // one name per request: the category list and the stream list of each section
+  const names: string[] = [];
+  for (const s of ["live", "movies", "series"] as Section[]) names.push(LIST_NAMES[s], LIST_NAMES[s]);
+  const watch = watchLateLists(names, () => gen === currentGen(), done);
   const step = (section: Section) => () => {
     if (gen !== currentGen()) return;
     ended++;
