@@ -23,6 +23,12 @@ export interface Fault {
   body?: string;
   delayMs?: number;
   stall?: boolean;
+  /** Sends the status line and headers of a 200 reply, then no body (socket closed after 180 s). */
+  stallBody?: boolean;
+  /** Answers 200 with an HTML page instead of the reply (a login portal, a proxy's error page). */
+  html?: boolean;
+  /** Answers 200 with an empty body. */
+  empty?: boolean;
   /** Requests left; -1 until reset. */
   left: number;
 }
@@ -141,6 +147,9 @@ export class FixtureControl {
       body: text(o.body),
       delayMs: o.delayMs === undefined ? undefined : clampInt(o.delayMs, 0, MAX_DELAY_MS),
       stall: o.stall === true,
+      stallBody: o.stallBody === true,
+      html: o.html === true,
+      empty: o.empty === true,
       left: times,
     };
     this.faults.push(f);

@@ -180,6 +180,42 @@ describe("fault modes", () => {
     });
   });
 
+  it("a body stall sends the 200 headers and then nothing", async () => {
+    await post("/__fixture/fault", { action: "get_vod_streams", user: "demo", stallBody: true });
+    await new Promise<void>((ok) => {
+      const req = httpRequest({
+        host: "127.0.0.1",
+        port: fx.port,
+        path: "/player_api.php?username=demo&password=demo&action=get_vod_streams",
+      });
+      req.on("response", (res) => {
+        expect(res.statusCode).toBe(200);
+        let got = 0;
+        res.on("data", (c: Buffer) => {
+          got += c.length;
+        });
+        setTimeout(() => {
+          expect(got).toBe(0);
+          req.destroy();
+          ok();
+        }, 200);
+      });
+      req.on("error", () => undefined);
+      req.end();
+    });
+  });
+
+  it.each([
+    ["an HTML page", { html: true }, /^\s*<!DOCTYPE html>/, "text/html"],
+    ["an empty reply", { empty: true }, /^$/, "application/json"],
+  ])("a fault can answer 200 with %s", async (_n, mode, body, type) => {
+    await post("/__fixture/fault", { path: "/m3u/", ...mode });
+    const r = await get("/m3u/demo.m3u");
+    expect(r.status).toBe(200);
+    expect(r.type).toContain(type);
+    expect(r.text).toMatch(body);
+  });
+
   it.each([
     ["not JSON", "{nope", 400],
     ["status below 100", JSON.stringify({ status: 42 }), 400],

@@ -49,6 +49,10 @@ const STALL_MS = 180_000;
 const M3U_ACCOUNT_MAX_ROWS = 20_000;
 const M3U_GEN_MAX = 200_000;
 const BODY_MAX = 65_536;
+// What a captive portal or a proxy sends instead of the reply: a page, not data.
+const HTML_PAGE =
+  "\n  <!DOCTYPE html>\n<html><head><title>Sign in</title></head>\n<body>\n<h1>Please sign in</h1>\n" +
+  '<a href="/login">Continue</a>\nhttp://127.0.0.1/not-a-stream.ts\n</body></html>\n';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -235,6 +239,13 @@ export function startFixtureServer(opts: ServerOptions): Promise<FixtureServer> 
   const answerFault = (f: Fault, res: ServerResponse, go: () => void) => {
     const act = () => {
       if (f.stall) return stall(res);
+      if (f.stallBody) {
+        res.writeHead(200, { "content-type": JSON_TYPE, "cache-control": "no-store" });
+        res.flushHeaders();
+        return stall(res);
+      }
+      if (f.html) return send(res, 200, "text/html; charset=utf-8", HTML_PAGE);
+      if (f.empty) return send(res, 200, JSON_TYPE, "");
       if (f.status !== undefined) return send(res, f.status, JSON_TYPE, f.body ?? '{"error":"fault"}');
       go();
     };

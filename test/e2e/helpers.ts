@@ -106,6 +106,12 @@ export interface FaultSpec {
   body?: string;
   delayMs?: number;
   stall?: boolean;
+  /** Headers of a 200 reply, then no body. */
+  stallBody?: boolean;
+  /** A 200 HTML page instead of the reply. */
+  html?: boolean;
+  /** A 200 reply with an empty body. */
+  empty?: boolean;
   times?: number;
 }
 

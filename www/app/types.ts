@@ -408,6 +408,13 @@ export interface AppState {
   catSel?: number;
   /** The server request of the shown category while it runs, e.g. {sec: "live", cat: "3"}; null when none. */
   catWait?: { sec: string; cat: string } | null;
+  /**
+   * Shown in place of the empty item list while it loads or after its request failed, e.g.
+   * {items: <that empty list>, text: "Timed out"}; it holds only while `items` is that same list.
+   */
+  itemsNote?: { items: StreamItem[]; text: string } | null;
+  /** The splash names lists that are late, and OK goes on without them, e.g. true. */
+  lateWait?: boolean;
   /** Generation of the current source; replies of an older load are dropped, e.g. 3. */
   loadGen?: number;
 

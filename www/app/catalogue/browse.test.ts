@@ -54,6 +54,7 @@ vi.mock("../shell", async () => {
 import { createState, setState, state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import { renderBrowse, scrollThumb, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
+import { setItemsNote } from "./items-note";
 
 const PAGE = `<div id="live-view"><div id="cat-pane"><div id="cat-col"></div></div>
 <div id="ch-pane"><div id="livesbox"><input id="liveq"></div><div id="item-col"></div><div id="ch-foot"></div></div></div>
@@ -240,6 +241,32 @@ describe("live lists", () => {
     state.items = [];
     renderBrowse();
     expect(rows("item-col")[0].textContent).toBe("Aucune chaîne dans cette catégorie");
+  });
+
+  it("a loading or failure note stands in the empty list, counts no channel, and leaves with the list", () => {
+    state.items = [];
+    setItemsNote(state.items, "Timed out");
+    renderBrowse();
+    expect(rows("item-col")).toHaveLength(1);
+    expect(rows("item-col")[0].textContent).toBe("Timed out");
+    expect(document.getElementById("ch-foot")?.textContent).toBe("");
+    state.items = [];
+    renderBrowse();
+    expect(rows("item-col")[0].textContent).toBe("No channels in this category");
+  });
+
+  it.each([
+    [0, "crow on", "crow"],
+    [1, "crow", "crow on"],
+  ])("with column %i focused, its empty message row carries the focus mark", (col, catCls, itemCls) => {
+    state.cats = [];
+    state.items = [];
+    state.col = col;
+    renderBrowse();
+    expect([rows("cat-col")[0].className, rows("item-col")[0].className]).toEqual([catCls, itemCls]);
+    state.bar = true;
+    renderBrowse();
+    expect([rows("cat-col")[0].className, rows("item-col")[0].className]).toEqual(["crow", "crow"]);
   });
 
   it("a list of one channel reads 1 / 1 Channels", () => {

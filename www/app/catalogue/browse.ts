@@ -36,6 +36,7 @@ import {
 import { hasKey } from "../shell/own-key";
 import type { Category, StreamItem } from "../types";
 import { isFavourite } from "./favourites";
+import { itemsNoteText } from "./items-note";
 import { renderPosterLayout } from "./poster-grid";
 
 const CAT_ROWS = 12;
@@ -180,7 +181,8 @@ function renderLiveLists(): void {
     }
     catRows.push({ k: "c" + id, cls, inner });
   }
-  syncRows("cat-col", catRows, '<div class="crow">' + escapeHtml(uiText("None")) + "</div>");
+  // an empty column shows its message row focused, so the focus never vanishes
+  syncRows("cat-col", catRows, emptyRow(focus && state.col === 0, "None"));
 
   const iw = grabWindow("item", state.itemIndex, CH_ROWS, items.length, 1);
   const hiddenCh = state.chorg ? state.chorg.hidden : null;
@@ -213,14 +215,19 @@ function renderLiveLists(): void {
   }
   const under = cats[state.catIndex];
   const empty =
-    under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category";
-  syncRows("item-col", chRows, '<div class="crow">' + escapeHtml(uiText(empty)) + "</div>");
+    itemsNoteText() ||
+    (under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category");
+  syncRows("item-col", chRows, emptyRow(focus && state.col === 1, empty));
 
   setHtmlIfChanged(
     "ch-foot",
     items.length ? state.itemIndex + 1 + " / " + items.length + " " + escapeHtml(uiText("Channels")) : "",
   );
   drawPlayerOverlay();
+}
+
+function emptyRow(focused: boolean, text: string): string {
+  return '<div class="crow' + (focused ? " on" : "") + '">' + escapeHtml(uiText(text)) + "</div>";
 }
 
 function channelInner(h: StreamItem, num: string, fav: boolean): string {

@@ -1,6 +1,7 @@
 // The series and movie information replies turned into episodes and the facts of the detail screen.
 
 import { serverSubtitleList } from "../player/index";
+import { clipName, clipText, TEXT_MAX } from "../shell/clip";
 import { newMap } from "../shell/own-key";
 import type { DetailMeta, DetailState, Episode } from "../types";
 import { upgradeImageSize } from "./browse";
@@ -114,7 +115,7 @@ export function episodesFromSeriesInfo(reply: unknown): Episode[] {
       const info = isRecord(e.info) ? e.info : {};
       const numRaw = e.episode_num;
       const num = isSet(numRaw) ? (numRaw as string | number) : j + 1;
-      const title = text(e.title);
+      const title = clipName(text(e.title));
       const img = pick(info, ["movie_image", "cover_big"]);
       let subs = serverSubtitleList(info);
       if (!subs.length && seriesSubs.length) subs = copySubs(seriesSubs);
@@ -125,7 +126,7 @@ export function episodesFromSeriesInfo(reply: unknown): Episode[] {
         num,
         title,
         img: img ? String(upgradeImageSize(String(img), "w500")) : "",
-        plot: text(pick(info, ["plot", "description"])),
+        plot: clipText(text(pick(info, ["plot", "description"])), TEXT_MAX),
         dur: isSet(dur) ? (dur as string | number) : "",
         streamId: e.id as string | number,
         ext: isSet(e.container_extension) ? String(e.container_extension) : "mp4",
@@ -163,15 +164,15 @@ export function detailMetaFromInfo(info: unknown, item: { name?: unknown; logo?:
   if (!back) back = text(i.cover);
   if (!back) back = text(item.logo);
   return {
-    title: text(pick(i, ["name", "title"])) || text(item.name),
-    year: text(i.year) || (yearMatch ? yearMatch[0] : ""),
-    date,
+    title: clipName(text(pick(i, ["name", "title"])) || text(item.name)),
+    year: clipName(text(i.year) || (yearMatch ? yearMatch[0] : "")),
+    date: clipName(date),
     dur: infoDuration(i),
-    rating: text(pick(i, ["rating", "rating_5based"])),
-    genre: text(i.genre),
-    director: text(i.director),
-    cast: text(pick(i, ["cast", "actors"])),
-    plot: text(pick(i, ["plot", "description"])),
+    rating: clipName(text(pick(i, ["rating", "rating_5based"]))),
+    genre: clipText(text(i.genre), TEXT_MAX),
+    director: clipText(text(i.director), TEXT_MAX),
+    cast: clipText(text(pick(i, ["cast", "actors"])), TEXT_MAX),
+    plot: clipText(text(pick(i, ["plot", "description"])), TEXT_MAX),
     back: back ? String(upgradeImageSize(back, "w1280")) : "",
   };
 }

@@ -119,6 +119,21 @@ describe("renderHome", () => {
     renderHome();
     expect(document.querySelectorAll("#rail-0 .rempty")).toHaveLength(1);
     expect(document.querySelectorAll("#rail-1 .poster.empty")).toHaveLength(7);
+    expect(document.querySelectorAll("#rails .on")).toHaveLength(0);
+  });
+
+  it.each([
+    [2, "#rail-0 .rempty.on"],
+    [3, "#rail-1 .poster.empty.on"],
+  ])("a focused empty rail (row %i) shows one focused placeholder", (row, focused) => {
+    state.pool.live = [];
+    state.pool.movies = [];
+    buildHomeRails();
+    state.bar = false;
+    state.homeRow = row;
+    renderHome();
+    expect(document.querySelectorAll("#rails .on")).toHaveLength(1);
+    expect(document.querySelectorAll(focused)).toHaveLength(1);
   });
 
   it("escapes names and picture addresses", () => {

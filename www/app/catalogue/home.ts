@@ -53,6 +53,29 @@ export function buildHomeRails(): void {
   state.navIndex = 0;
   state.homeRailStart = [];
   state.homeTop = 0;
+  state.rails = railsFromPools();
+  switchScreen("home");
+}
+
+/**
+ * Fills the rails again from the pools (a list that came late) and redraws Home when it shows,
+ * with the focus where the user left it.
+ */
+export function refreshHomeRails(): void {
+  if (state.screen !== "home" || !state.rails) return;
+  const rails = railsFromPools();
+  // the same rails stand in the same order unless the history rail came or went meanwhile
+  if (rails.length !== state.rails.length) return;
+  state.rails = rails;
+  if (state.homeRow >= 2) {
+    const rail = rails[state.homeRow - 2];
+    const last = rail && rail.items.length ? rail.items.length - 1 : 0;
+    if (state.homeCol > last) state.homeCol = last;
+  }
+  renderHome();
+}
+
+function railsFromPools(): HomeRail[] {
   const rails: HomeRail[] = [];
   if (state.history && state.history.length) {
     rails.push({
@@ -76,8 +99,7 @@ export function buildHomeRails(): void {
     const items = lastPoolItems(kinds[i] as Section, 24);
     if (!lazy || items.length) rails.push({ title: RAIL_TITLES[kinds[i]], section: kinds[i], items });
   }
-  state.rails = rails;
-  switchScreen("home");
+  return rails;
 }
 
 function countText(n: unknown): string {
@@ -173,11 +195,15 @@ function railMarkup(rail: HomeRail, i: number): string {
     -s * pitch +
     'px)">';
   if (!n) {
-    if (wide) html += '<div class="rempty">Nothing here yet</div>';
+    // a focused empty rail shows its placeholder focused, so the focus never vanishes
+    const on = focusedRail ? " on" : "";
+    if (wide) html += '<div class="rempty' + on + '">Nothing here yet</div>';
     else
       for (let e = 0; e < 7; e++)
         html +=
-          '<div class="poster empty" style="width:' +
+          '<div class="poster empty' +
+          (e === 0 ? on : "") +
+          '" style="width:' +
           w +
           "px;height:" +
           h +

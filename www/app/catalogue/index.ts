@@ -25,8 +25,9 @@ export {
   toggleFavourite,
 } from "./favourites";
 export { firstNonEmpty, formatDuration, formatSeconds } from "./formats";
-export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } from "./home";
+export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, refreshHomeRails, renderHome } from "./home";
 export { addHomeGridTexts } from "./home-grid-texts";
+export { goOnWithoutLateLists } from "./late-lists";
 export {
   bootLoader,
   ensureM3uLoaded,

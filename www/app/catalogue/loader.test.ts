@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { switchScreen } from "../shell/screens";
 import { createState, setState, state } from "../shell/state";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import { goOnWithoutLateLists } from "./late-lists";
 import {
   bootLoader,
+  currentGen,
   ensureM3uLoaded,
   fetchListInto,
   isLazyLoadMode,
@@ -358,14 +360,15 @@ describe("a lazy section load that ends after the user moved on", () => {
 });
 
 describe("ensureM3uLoaded", () => {
-  it("downloads once, never from the cache, and goes on without a message on failure", () => {
+  it("downloads once, never from the cache, and says so when the download fails", () => {
     state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 0 };
     state.playlist = { type: "m3u", m3u: "http://l/x.php?action=get_live_categories" };
     let next = 0;
     ensureM3uLoaded(() => next++);
-    FakeXhr.sent[0].fail();
+    FakeXhr.sent[0].answer(503, "busy");
     expect(next).toBe(1);
     expect(state.m3u).toBeNull();
+    expect(banner()).toContain("Could not load the playlist (Could not reach the server (503))");
     ensureM3uLoaded(() => next++);
     FakeXhr.sent[1].answer(200, "#EXTINF:-1,A\nhttp://s/1");
     expect(next).toBe(2);
@@ -374,5 +377,137 @@ describe("ensureM3uLoaded", () => {
     expect(FakeXhr.sent).toHaveLength(2);
     expect(next).toBe(3);
     expect(localStorage.length).toBe(0);
+  });
+});
+
+describe("a playlist download that holds no playlist", () => {
+  it.each([
+    ["a sign-in page", "\n  <!DOCTYPE html>\n<html><body>\nhttp://s/not-a-stream.ts\n</body></html>"],
+    ["a page after a byte-order mark", "\ufeff<html>\nhttp://s/1.ts\n</html>"],
+    ["a header without entries", "#EXTM3U\n"],
+  ])("%s: no entry is made and the banner says so", (_name, body) => {
+    state.playlist = { type: "m3u", m3u: "http://l/list.m3u" };
+    let next = 0;
+    ensureM3uLoaded(() => next++);
+    FakeXhr.sent[0].answer(200, body);
+    expect(next).toBe(1);
+    expect(state.m3u).toEqual([]);
+    expect(banner()).toContain("Could not load the playlist (The address did not return a playlist)");
+  });
+});
+
+describe("a list that is late", () => {
+  beforeEach(() => {
+    state.playlist = SOURCE;
+  });
+
+  /** Answers every list request but those whose action is named. */
+  function answerAllBut(...late: string[]): void {
+    for (const x of FakeXhr.sent.slice()) {
+      const action = /action=(\w+)/.exec(x.url)?.[1] || "";
+      if (late.indexOf(action) < 0) x.answer(200, '[{"name":"R","stream_id":1,"category_id":"1"}]');
+    }
+  }
+
+  it("is named on the splash after 10 s, Home opens without it at 25 s, and it fills in when it ends", () => {
+    bootLoader();
+    answerAllBut("get_vod_streams");
+    vi.advanceTimersByTime(9999);
+    expect(msg()).toBe("Loading series...");
+    vi.advanceTimersByTime(1);
+    expect(msg()).toBe("Still waiting for the server: Movies. Press OK to go on.");
+    expect(state.screen).toBe("splash");
+    vi.advanceTimersByTime(15000);
+    expect(state.screen).toBe("home");
+    expect((document.getElementById("splash") as HTMLElement).style.display).toBe("none");
+    expect(banner()).toContain("Still loading: Movies. The rest fills in when it arrives.");
+    expect(state.rails.map((r) => r.items.length)).toEqual([1, 0, 1]);
+    state.bar = false;
+    state.homeRow = 2;
+    requestFor("get_vod_streams").answer(200, '[{"name":"M1","stream_id":7},{"name":"M2","stream_id":8}]');
+    expect(state.rails.map((r) => r.items.length)).toEqual([1, 2, 1]);
+    expect((state.rails[1].items[0] as { name: string }).name).toBe("M2");
+    // the focus stays where the user put it
+    expect([state.homeRow, state.bar]).toEqual([2, false]);
+  });
+
+  it("OK goes on only once the notice shows; a late failure then reports itself and leaves Home as it is", () => {
+    bootLoader();
+    answerAllBut("get_live_streams", "get_series");
+    expect(goOnWithoutLateLists()).toBe(false);
+    vi.advanceTimersByTime(10000);
+    expect(msg()).toBe("Still waiting for the server: Channels, Series. Press OK to go on.");
+    requestFor("get_series").answer(200, "[]");
+    expect(msg()).toBe("Still waiting for the server: Channels. Press OK to go on.");
+    expect(goOnWithoutLateLists()).toBe(true);
+    expect(state.screen).toBe("home");
+    expect(goOnWithoutLateLists()).toBe(false);
+    state.homeRow = 3;
+    requestFor("get_live_streams").answer(500, "");
+    expect(banner()).toContain("Could not load channels (Could not reach the server (500))");
+    expect([state.screen, state.homeRow]).toEqual(["home", 3]);
+    vi.advanceTimersByTime(30000);
+    expect(state.homeRow).toBe(3);
+  });
+
+  it("lists that end in time leave no notice and no timer behind", () => {
+    bootLoader();
+    answerAllBut();
+    expect(state.screen).toBe("home");
+    state.homeRow = 2;
+    vi.advanceTimersByTime(30000);
+    expect(goOnWithoutLateLists()).toBe(false);
+    expect([state.screen, state.homeRow]).toEqual(["home", 2]);
+    expect(banner()).not.toContain("Still loading");
+  });
+
+  it("a load replaced meanwhile (another source) neither goes on nor fills in", () => {
+    bootLoader();
+    answerAllBut("get_vod_streams");
+    state.playlist = { ...SOURCE, user: "other" };
+    currentGen();
+    vi.advanceTimersByTime(30000);
+    expect(state.screen).toBe("splash");
+    expect(goOnWithoutLateLists()).toBe(false);
+  });
+
+  it("a lazy section whose list is late opens without it at 25 s", () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, refresh: 1, startLoad: 1 };
+    state.lazyBoot = true;
+    state.loadGen = 1;
+    loadSectionLazily("movies");
+    requestFor("get_vod_categories").answer(200, '[{"category_id":"1","category_name":"Films"}]');
+    vi.advanceTimersByTime(10000);
+    expect(msg()).toBe("Still waiting for the server: Movies. Press OK to go on.");
+    vi.advanceTimersByTime(15000);
+    expect(state.lazy && state.lazy.movies).toBe(1);
+    expect([state.screen, state.section]).toEqual(["browse", "movies"]);
+    requestFor("get_vod_streams").answer(200, '[{"name":"M","stream_id":1,"category_id":"1"}]');
+    expect(state.pool.movies).toHaveLength(1);
+  });
+});
+
+describe("an M3U playlist that is late", () => {
+  beforeEach(() => {
+    state.playlist = { type: "m3u", name: "M", m3u: "http://lists/x.m3u" };
+  });
+
+  it("is named on the splash, Home opens without it, and its entries fill in when it ends", () => {
+    bootLoader();
+    vi.advanceTimersByTime(10000);
+    expect(msg()).toBe("Still waiting for the server: Playlist. Press OK to go on.");
+    expect(goOnWithoutLateLists()).toBe(true);
+    expect(state.screen).toBe("home");
+    expect(state.rails.map((r) => r.items.length)).toEqual([0, 0, 0]);
+    // a section opened meanwhile waits for the same download
+    let opened = 0;
+    ensureM3uLoaded(() => opened++);
+    expect(FakeXhr.sent).toHaveLength(1);
+    state.homeRow = 2;
+    state.bar = false;
+    requestFor("lists/x.m3u").answer(200, "#EXTINF:-1,One\nhttp://s/1.ts\n#EXTINF:-1,Two\nhttp://s/m.mkv");
+    expect(opened).toBe(1);
+    expect(state.rails.map((r) => r.items.length)).toEqual([1, 1, 0]);
+    expect([state.screen, state.homeRow]).toEqual(["home", 2]);
   });
 });

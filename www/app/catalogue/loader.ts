@@ -2,8 +2,10 @@
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { buildHomeRails } from "./home";
-import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
+import { buildHomeRails, refreshHomeRails } from "./home";
+import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
+import { addLoaderTexts } from "./loader-texts";
+import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 import { openSection } from "./sections";
@@ -57,6 +59,7 @@ export function currentGen(): number {
 
 /** Starts loading the current source, or opens the setup screen when there is none. */
 export function bootLoader(): void {
+  addLoaderTexts();
   checkAppVersion();
   const gen = currentGen() + 1;
   state.loadGen = gen;
@@ -104,9 +107,12 @@ export function loadAllSections(done: () => void): void {
   const src = state.playlist;
   const gen = currentGen();
   if (src && src.type === "m3u") {
+    const watch = watchLateLists([PLAYLIST_NAME], () => gen === currentGen(), done);
     ensureM3uLoaded(() => {
       // a download that ends after a switch of source must not empty the new source's lists
       if (gen !== currentGen()) return;
+      const late = watch.ended(PLAYLIST_NAME);
+      watch.stop();
       const pools: Record<Section, StreamItem[]> = { live: [], movies: [], series: [] };
       const list = state.m3u || [];
       for (let i = 0; i < list.length; i++) {
@@ -122,6 +128,11 @@ export function loadAllSections(done: () => void): void {
       counts.movies = pools.movies.length;
       counts.series = pools.series.length;
       state.catSets = { live: [], movies: [], series: [] };
+      if (late) {
+        // Home opened without the playlist: it fills in where it shows
+        refreshHomeRails();
+        return;
+      }
       setSplashProgress(100, "Ready");
       done();
     });
@@ -133,10 +144,22 @@ export function loadAllSections(done: () => void): void {
     return;
   }
   let ended = 0;
+  // one name per request: the category list and the stream list of each section
+  const names: string[] = [];
+  for (const s of ["live", "movies", "series"] as Section[]) names.push(LIST_NAMES[s], LIST_NAMES[s]);
+  const watch = watchLateLists(names, () => gen === currentGen(), done);
   const step = (section: Section) => () => {
     if (gen !== currentGen()) return;
     ended++;
+    const late = watch.ended(LIST_NAMES[section]);
+    if (ended === 6) watch.stop();
+    if (late) {
+      // Home opened without this list: it fills in where it shows
+      refreshHomeRails();
+      return;
+    }
     setSplashProgress(Math.floor((ended * 100) / 6), LOADING_LABEL[section]);
+    watch.notice();
     if (ended === 6) done();
   };
   const sections: Section[] = ["live", "movies", "series"];
@@ -226,9 +249,7 @@ export function loadSectionLazily(section: Section): void {
   setSplashProgress(40, LOADING_LABEL[section]);
   const gen = currentGen();
   let ended = 0;
-  const after = () => {
-    ended++;
-    if (ended < 2 || gen !== currentGen()) return;
+  const open = () => {
     if (state.lazy) state.lazy[section] = 1;
     const ask = state.sectionAsk;
     const wanted =
@@ -236,6 +257,20 @@ export function loadSectionLazily(section: Section): void {
     // the user asked for something else meanwhile: the pool stays loaded for the next opening
     if (wanted || !lazyLoadRunning()) showSplash(false);
     if (wanted) openSection(section);
+  };
+  // a list that is late leaves the splash: the section opens from the server meanwhile
+  const name = LIST_NAMES[section];
+  const watch = watchLateLists([name, name], () => gen === currentGen(), open);
+  const after = () => {
+    ended++;
+    if (gen !== currentGen()) return;
+    const late = watch.ended(name);
+    if (ended < 2) {
+      if (!late) watch.notice();
+      return;
+    }
+    watch.stop();
+    if (!late) open();
   };
   fetchListInto(section, SECTION_ACTIONS[section][0], "cats", after);
   fetchListInto(section, SECTION_ACTIONS[section][1], "items", after);
@@ -248,6 +283,9 @@ function lazyLoadRunning(): boolean {
   return false;
 }
 
+/** The playlist download in flight, with everyone waiting for it. */
+let m3uLoad: { src: PlaylistSource; gen: number; waiting: Array<() => void> } | null = null;
+
 /** Makes sure the current M3U source is downloaded and parsed, then calls `next`. */
 export function ensureM3uLoaded(next: () => void): void {
   const src = state.playlist;
@@ -256,13 +294,38 @@ export function ensureM3uLoaded(next: () => void): void {
     return;
   }
   const gen = currentGen();
+  // a section opened while the start-up download runs waits for it instead of sending another
+  if (m3uLoad && m3uLoad.src === src && m3uLoad.gen === gen) {
+    m3uLoad.waiting.push(next);
+    return;
+  }
+  const load = { src: src, gen: gen, waiting: [next] };
+  m3uLoad = load;
+  const current = () => gen === currentGen() && state.playlist === src;
+  const finish = () => {
+    if (m3uLoad === load) m3uLoad = null;
+    for (let i = 0; i < load.waiting.length; i++) load.waiting[i]();
+  };
   requestText(
     src.m3u || "",
     (body) => {
-      if (gen === currentGen() && state.playlist === src) state.m3u = parseM3u(body);
-      next();
+      if (current()) {
+        const entries = parseM3u(body);
+        state.m3u = entries;
+        if (entries.length === 0) recordPlaylistError(NO_PLAYLIST_TEXT);
+      }
+      finish();
     },
-    () => next(),
+    (message) => {
+      // sections stay empty; the download is tried again when a section opens
+      if (current()) recordPlaylistError(message);
+      finish();
+    },
     true,
   );
+}
+
+/** Reports a playlist download that failed or held no entry. */
+function recordPlaylistError(message: string): void {
+  showErrorBanner(uiText("Could not load the playlist") + " (" + uiText(message) + ")");
 }

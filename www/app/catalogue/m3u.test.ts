@@ -69,10 +69,13 @@ describe("parseM3u", () => {
       [["Name", DEFAULT_M3U_GROUP, "", "http://s/5", "live"]],
     ],
     ["no address line at all", "#EXTM3U\n#EXTINF:-1,Orphan\n", []],
+    // a page sent instead of the playlist makes no junk entries
+    ["an HTML page", "<html>nope</html>", []],
+    ["an HTML page after blank lines", "\r\n  \n<!DOCTYPE html>\n<body>\nhttp://s/1.ts\n</body>", []],
     [
-      "not a playlist",
-      "<html>nope</html>",
-      [[DEFAULT_M3U_TITLE, DEFAULT_M3U_GROUP, "", "<html>nope</html>", "live"]],
+      "a title that begins with < is still a title",
+      "#EXTM3U\n#EXTINF:-1,<Kids>\nhttp://s/6",
+      [["<Kids>", DEFAULT_M3U_GROUP, "", "http://s/6", "live"]],
     ],
   ])("%s", (_name, text, expected) => {
     expect(rows(text)).toEqual(expected);

@@ -1,8 +1,11 @@
 // The M3U playlist as the app reads it: pure functions over the text.
+import { clipName } from "../shell/clip";
 import type { StreamItem } from "../types";
 
 export const DEFAULT_M3U_TITLE = "Untitled";
 export const DEFAULT_M3U_GROUP = "Uncategorized";
+/** What a download that holds no playlist entry says (also a page sent instead of a playlist). */
+export const NO_PLAYLIST_TEXT = "The address did not return a playlist";
 const INFO_TAG = "#EXTINF";
 
 /** The value of attribute `name` (name="value") anywhere in the line, or "". */
@@ -52,10 +55,25 @@ export function m3uKind(url: string): string {
   return "live";
 }
 
-/** The entries of a playlist text, in file order (possibly empty). */
+/**
+ * True when a reply is markup (its first non-blank character is "<"): a sign-in or error page
+ * that a portal or proxy sent instead of the playlist, whose lines would read as addresses.
+ */
+export function isMarkupText(text: string): boolean {
+  const n = Math.min(text.length, 4096);
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    // white space and a byte-order mark may stand first
+    if (c === 32 || (c >= 9 && c <= 13) || c === 0xfeff) continue;
+    return c === 60;
+  }
+  return false;
+}
+
+/** The entries of a playlist text, in file order (possibly empty; none for a markup page). */
 export function parseM3u(text: unknown): StreamItem[] {
   const out: StreamItem[] = [];
-  if (typeof text !== "string" || text === "") return out;
+  if (typeof text !== "string" || text === "" || isMarkupText(text)) return out;
   let title = "";
   let group = "";
   let logo = "";
@@ -70,10 +88,10 @@ export function parseM3u(text: unknown): StreamItem[] {
     if (line === "") continue;
     if (line.charCodeAt(0) === 35) {
       if (line.lastIndexOf(INFO_TAG, 0) === 0) {
-        group = readM3uAttribute(line, "group-title");
+        group = clipName(readM3uAttribute(line, "group-title"));
         logo = readM3uAttribute(line, "tvg-logo");
         const t = infoTitle(line);
-        title = t === null ? "" : t;
+        title = t === null ? "" : clipName(t);
       }
       continue;
     }

@@ -99,6 +99,14 @@ describe("poster window", () => {
     renderPosterLayout();
     expect(grid().querySelector(".vempty")).not.toBeNull();
     expect(state.itemIndex).toBe(0);
+    // focused, the empty grid shows its message focused; with the focus elsewhere it does not
+    state.vodZone = 2;
+    state.bar = false;
+    renderPosterLayout();
+    expect(grid().querySelectorAll(".vempty.on")).toHaveLength(1);
+    state.vodZone = 1;
+    renderPosterLayout();
+    expect(grid().querySelectorAll(".vempty.on")).toHaveLength(0);
     state.pool.movies = pool(7);
     state.itemIndex = 6;
     renderPosterLayout();

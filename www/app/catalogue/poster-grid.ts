@@ -5,6 +5,7 @@ import { iconSvg, isRtlUi, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
+import { itemsNoteText } from "./items-note";
 import { langEnglishName } from "./vod-lang";
 import {
   appPanelAllowed,
@@ -444,8 +445,9 @@ function renderGrid(view: StreamItem[]): void {
       scrollGrid = null;
       if (first >= end) {
         const empty = document.createElement("div");
-        empty.className = "vempty";
-        empty.textContent = uiText("No titles found");
+        // the focus on an empty grid shows on its message, so it never vanishes
+        empty.className = focused >= 0 ? "vempty on" : "vempty";
+        empty.textContent = uiText(itemsNoteText() || "No titles found");
         grid.appendChild(empty);
       } else {
         for (let i = first; i < end; i += cols)

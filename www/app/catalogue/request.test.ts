@@ -39,7 +39,9 @@ describe("requestText outcomes", () => {
   it.each([
     ["200 with a body", 200, "[1]", "text", "[1]"],
     ["204 with a body", 204, "ok", "text", "ok"],
-    ["200 with an empty body", 200, "", "error", "Could not reach the server (200)"],
+    // the server was reached: an empty reply is not a failed connection
+    ["200 with an empty body", 200, "", "error", "The server sent an empty reply"],
+    ["204 with an empty body", 204, "", "error", "The server sent an empty reply"],
     ["status 0 with a body (local file)", 0, "#EXTM3U", "text", "#EXTM3U"],
     ["status 0 without a body", 0, "", "error", "Network error"],
     ["404", 404, "nope", "error", "Could not reach the server (404)"],

@@ -7,6 +7,7 @@ import { cachedReply, categoryCacheKey, storeReply } from "./reply-cache";
 export const TIMED_OUT_TEXT = "Timed out";
 export const NETWORK_ERROR_TEXT = "Network error";
 export const PARSE_ERROR_TEXT = "Unexpected server reply";
+export const EMPTY_REPLY_TEXT = "The server sent an empty reply";
 
 /** The status failure text, e.g. "Could not reach the server (404)". */
 export function statusText(status: number): string {
@@ -71,8 +72,11 @@ export function requestText(
         // a reply without an HTTP status (a local file) counts only with a body
         if (body) finish(true, body);
         else finish(false, NETWORK_ERROR_TEXT);
-      } else if (status >= 200 && status <= 299 && body) finish(true, body);
-      else finish(false, statusText(status));
+      } else if (status >= 200 && status <= 299) {
+        // the server answered, so its status would read as a failed connection
+        if (body) finish(true, body);
+        else finish(false, EMPTY_REPLY_TEXT);
+      } else finish(false, statusText(status));
     };
     req.onerror = () => finish(false, NETWORK_ERROR_TEXT);
     req.ontimeout = () => finish(false, TIMED_OUT_TEXT);

@@ -75,7 +75,8 @@ beforeEach(() => {
   env.locked = {};
   env.liveScans = 0;
   vi.clearAllMocks();
-  document.body.innerHTML = '<div id="search"><input id="q"><div id="sresult"></div></div>';
+  document.body.innerHTML =
+    '<div id="search"><div class="sbox"><input id="q"></div><div id="sresult"></div></div>';
 });
 
 afterEach(() => vi.useRealTimers());
@@ -278,6 +279,26 @@ describe("keys and focus", () => {
     handleSearchKey(38);
     expect(state.searchIndex).toBe(0);
     expect(document.activeElement).toBe(box());
+  });
+
+  it("the box row carries the one focus mark, typed into or left with Back; Up, Left and Right type again", () => {
+    const row = () => (document.querySelector(".sbox") as HTMLElement).className;
+    renderSearch();
+    expect(row()).toBe("sbox on");
+    expect(document.querySelectorAll("#sresult .on")).toHaveLength(0);
+    for (const code of [38, 37, 39]) {
+      box().blur();
+      handleSearchKey(code);
+      expect(document.activeElement).toBe(box());
+      expect(row()).toBe("sbox on");
+    }
+    box().blur();
+    handleSearchKey(40);
+    expect(row()).toBe("sbox");
+    expect(document.querySelectorAll("#sresult .on")).toHaveLength(1);
+    handleSearchKey(38);
+    expect(row()).toBe("sbox on");
+    expect(document.querySelectorAll("#sresult .on")).toHaveLength(0);
   });
 
   it("with no hits Down keeps the focus on the box row", () => {

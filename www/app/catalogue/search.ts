@@ -225,6 +225,7 @@ export function renderSearch(): void {
   if (state.sR === undefined || state.sR === null || state.sR >= groups.length) state.sR = 0;
   if (!groups.length) state.searchIndex = 0;
   const onHits = state.searchIndex > 0 && groups.length > 0;
+  markBoxRow(!onHits && !state.bar);
   const out = byId("sresult");
   if (!out) return;
   let wrap = byId("sres");
@@ -282,6 +283,16 @@ export function renderSearch(): void {
   if (wrap) setTransform(wrap, "translate3d(0," + -(rail ? rail.offsetTop : 0) + "px,0)");
 }
 
+/** The box row carries the focus mark while it is the focus, typed into or not (after Back it is not). */
+function markBoxRow(on: boolean): void {
+  const box = byId("q");
+  const row = box ? box.parentElement : null;
+  if (!row || !/(^|\s)sbox(\s|$)/.test(row.className)) return;
+  const has = /(^|\s)on(\s|$)/.test(row.className);
+  if (on && !has) row.className += " on";
+  else if (!on && has) row.className = row.className.replace(/(^|\s)on(\s|$)/g, " ").trim();
+}
+
 /** Wires the search box: a search 250 ms after the last change, and at once when it loses the focus. */
 export function wireSearchBox(): void {
   const box = byId<HTMLInputElement>("q");
@@ -307,7 +318,7 @@ export function handleSearchKey(code: number): void {
     if (code === 40 && groups.length) {
       state.searchIndex = 1;
       state.sR = 0;
-    } else if (code === 38) focusBox();
+    } else if (code === 38 || code === 37 || code === 39) focusBox();
   } else {
     const r = state.sR || 0;
     const g = groups[r];

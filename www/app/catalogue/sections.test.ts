@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import { itemsNoteText } from "./items-note";
 import {
   adjustedLiveCount,
   buildCategoryList,
@@ -21,6 +22,8 @@ function channels(n: number, cat: (i: number) => string): StreamItem[] {
   return out;
 }
 const ids = () => state.cats.map((c) => c.id);
+/** The number of item rows and the note shown in their place. */
+const note = () => [state.items.length, itemsNoteText()];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -229,10 +232,10 @@ describe("openSection", () => {
     expect(ids()).toEqual(want);
   });
 
-  it("a failed category list shows the failure as the only row", () => {
+  it("a failed category list shows the failure in place of the list, never as a row", () => {
     openSection("series");
     requestFor("get_series_categories").answer(500, "");
-    expect(state.items).toEqual([{ name: "Could not reach the server (500)" }]);
+    expect(note()).toEqual([0, "Could not reach the server (500)"]);
     expect(document.body.textContent).toContain("Could not load the list (Could not reach the server (500))");
   });
 });
@@ -252,7 +255,7 @@ describe("openCategory from the server", () => {
 
   it("fetches a category once and answers it from the cache afterwards", () => {
     openCategory();
-    expect(state.items).toEqual([{ name: "Loading..." }]);
+    expect(note()).toEqual([0, "Loading..."]);
     const x = requestFor("category_id=1");
     expect(x.url).toContain("action=get_vod_streams");
     x.answer(200, '[{"name":"A1","stream_id":1,"container_extension":"mkv"},{"title":"A2","stream_id":2}]');
@@ -270,7 +273,7 @@ describe("openCategory from the server", () => {
     openCategory();
     state.catIndex = 2;
     requestFor("category_id=1").answer(200, '[{"name":"A1","stream_id":1}]');
-    expect(state.items).toEqual([{ name: "Loading..." }]);
+    expect(note()).toEqual([0, "Loading..."]);
     expect(state.cache["movies:1"]).toHaveLength(1);
   });
 
@@ -310,7 +313,7 @@ describe("openCategory from the server", () => {
     state.catIndex = 1;
     openCategory();
     FakeXhr.sent[1].fail();
-    expect(state.items).toEqual([{ name: "Network error" }]);
+    expect(note()).toEqual([0, "Network error"]);
   });
 
   it("All from the server takes at most 800 rows but counts them all", () => {
@@ -357,16 +360,20 @@ describe("openCategory of a capped live pool", () => {
 
   it.each([
     ["its channels", (x: FakeXhr) => x.answer(200, '[{"name":"A1","stream_id":1}]'), ["A1"]],
-    ["its failure", (x: FakeXhr) => x.fail(), ["Network error"]],
-  ])("shows %s when the cursor moved on in the column without opening another category", (_n, end, names) => {
-    openCategory();
-    expect(state.items).toEqual([{ name: "Loading..." }]);
-    stepSelection("cat", 1);
-    expect(state.catIndex).toBe(4);
-    end(requestFor("category_id=1"));
-    expect(state.items.map((i) => i.name)).toEqual(names);
-    expect(state.catSel).toBe(3);
-  });
+    ["its failure", (x: FakeXhr) => x.fail(), [], "Network error"],
+  ])(
+    "shows %s when the cursor moved on in the column without opening another category",
+    (_n, end, names, text = "") => {
+      openCategory();
+      expect(note()).toEqual([0, "Loading..."]);
+      stepSelection("cat", 1);
+      expect(state.catIndex).toBe(4);
+      end(requestFor("category_id=1"));
+      expect(state.items.map((i) => i.name)).toEqual(names);
+      expect(itemsNoteText()).toBe(text);
+      expect(state.catSel).toBe(3);
+    },
+  );
 
   it("keeps the last channel's restore for the category's reply when the channel lies past the pool", () => {
     state.section = "" as typeof state.section;
@@ -398,7 +405,7 @@ describe("openCategory of a capped live pool", () => {
     state.catIndex = 4;
     openCategory();
     requestFor("category_id=1").answer(200, '[{"name":"A1","stream_id":1}]');
-    expect(state.items).toEqual([{ name: "Loading..." }]);
+    expect(note()).toEqual([0, "Loading..."]);
     expect(state.cache["live:1"]).toHaveLength(1);
   });
 });

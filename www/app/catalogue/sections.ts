@@ -13,11 +13,13 @@ import {
   sectionGate,
   sectionGated,
 } from "../live/index";
+import { clipName } from "../shell/clip";
 import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
 import { newMap } from "../shell/own-key";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
 import { favouritesOf } from "./favourites";
+import { setItemsNote } from "./items-note";
 import {
   currentGen,
   ensureM3uLoaded,
@@ -179,7 +181,7 @@ export function openSection(section: string): void {
         const id = text(r.category_id);
         if (!isUsableCategory(id)) continue;
         cats.push({
-          name: userName(id) || text(r.category_name) || DEFAULT_CATEGORY_NAME,
+          name: userName(id) || clipName(text(r.category_name)) || DEFAULT_CATEGORY_NAME,
           id: id,
           logo: text(r.category_icon || r.category_logo || ""),
         });
@@ -192,8 +194,8 @@ export function openSection(section: string): void {
     (message) => {
       if (gen !== currentGen() || state.section !== section) return;
       showErrorBanner("Could not load the list (" + message + ")");
-      state.items = [{ name: message }];
-      renderBrowse();
+      // the failure is a note in the empty list, never a row counted as a channel
+      showItems([], message);
     },
   );
 }
@@ -217,7 +219,7 @@ export function buildCategoryList(section: Section): void {
     const id = text(r.category_id);
     if (!isUsableCategory(id)) continue;
     cats.push({
-      name: userName(id) || text(r.category_name) || text(r.name) || DEFAULT_CATEGORY_NAME,
+      name: userName(id) || clipName(text(r.category_name) || text(r.name)) || DEFAULT_CATEGORY_NAME,
       id: id,
       logo: text(r.category_icon || r.category_logo || r.stream_icon || ""),
     });
@@ -319,8 +321,9 @@ export function m3uEntriesOf(kind: string, group: string): StreamItem[] {
   return out;
 }
 
-function showItems(list: StreamItem[]): void {
+function showItems(list: StreamItem[], note?: string): void {
   state.items = list;
+  setItemsNote(list, note || "");
   state.itemIndex = 0;
   renderBrowse();
 }
@@ -384,7 +387,8 @@ export function openCategory(withPin?: boolean): void {
     return;
   }
   if (!(sec === "live" && state.items.length > 0)) {
-    state.items = [{ name: LOADING_ITEMS_TEXT }];
+    state.items = [];
+    setItemsNote(state.items, LOADING_ITEMS_TEXT);
     renderBrowse();
   }
   const all = id === "" || id === "__all";
@@ -424,7 +428,7 @@ export function openCategory(withPin?: boolean): void {
       if (state.catWait === wait) state.catWait = null;
       if (!stillFocused()) return;
       showErrorBanner("Could not load the list (" + message + ")");
-      showItems([{ name: message }]);
+      showItems([], message);
     },
   );
 }
@@ -442,7 +446,7 @@ function categoryItems(rows: Row[], sec: Section, cap: number, catId: string): S
     const hasExt = ce !== undefined && ce !== null && ce !== "";
     const icon = r.stream_icon || r.cover || "";
     out.push({
-      name: text(r.name || r.title || PLACEHOLDER_NAME),
+      name: clipName(text(r.name || r.title || PLACEHOLDER_NAME)),
       streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
       ext: hasExt ? String(ce) : defExt,
       extList: hasExt,

@@ -1,4 +1,5 @@
 // Stream items from the stream list rows: made at once for live, after the next frame for movies and series.
+import { clipName } from "../shell/clip";
 import { state } from "../shell/state";
 import type { Section, StreamItem } from "../types";
 import { upgradeImageSize } from "./browse";
@@ -37,7 +38,7 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
   const icon = r.stream_icon || r.cover;
   const cat = r.category_id;
   const item: StreamItem = {
-    name: typeof nm === "string" ? nm : nm ? String(nm) : PLACEHOLDER_NAME,
+    name: typeof nm === "string" ? clipName(nm) : nm ? clipName(String(nm)) : PLACEHOLDER_NAME,
     streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,
     ext: hasExt ? (typeof ce === "string" ? ce : String(ce)) : vod ? "mp4" : "m3u8",
     extList: hasExt,

@@ -121,13 +121,25 @@ describe("connectM3uUrl", () => {
     expect(state.pool.live.map((e) => e.name)).toEqual(["One"]);
   });
 
-  it("a text without any address line stores nothing and leaves the source", () => {
+  it.each([
+    ["a text without any address line", "#EXTM3U\n", 0, "The address did not return a playlist"],
+    [
+      "a sign-in page",
+      "\n<!DOCTYPE html>\n<html>\nhttp://s/1.ts\n</html>",
+      0,
+      "The address did not return a playlist",
+    ],
+    ["a sign-in page, in French", "<html></html>", 2, "L'adresse n'a pas renvoyé de liste de lecture"],
+    ["a sign-in page, in Arabic", "<html></html>", 1, "لم يُرجع العنوان قائمة تشغيل"],
+  ])("%s stores nothing and leaves the source", (_name, body, lang, shown) => {
+    state.prefs = { lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
     state.playlist = OLD;
     form({ m3u: "http://lists/empty" });
     connectM3uUrl();
-    FakeXhr.sent[0].answer(200, "#EXTM3U\n");
-    expect(err()).toBe("The address did not return a playlist");
+    FakeXhr.sent[0].answer(200, body);
+    expect(err()).toBe(shown);
     expect(state.playlist).toBe(OLD);
+    expect(state.m3u).toBeNull();
     expect(localStorage.getItem(profileSourceKey())).toBeNull();
   });
 });

@@ -10,13 +10,15 @@ import {
 } from "../shell/index";
 import type { PlaylistSource } from "../types";
 import { bootLoader } from "./loader";
-import { parseM3u } from "./m3u";
+import { addLoaderTexts } from "./loader-texts";
+import { NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { apiUrlFor, parseJsonOr, requestText, trimServerUrl } from "./request";
+
+export { NO_PLAYLIST_TEXT } from "./m3u";
 
 export const MISSING_FIELDS_TEXT = "Enter the server, username and password";
 export const WRONG_LOGIN_TEXT = "Wrong username or password, or the account is not active.";
 export const MISSING_M3U_TEXT = "Enter the M3U playlist address";
-export const NO_PLAYLIST_TEXT = "The address did not return a playlist";
 export const CHECKING_TEXT = "Checking account...";
 export const LOADING_PLAYLIST_TEXT = "Loading playlist...";
 
@@ -93,6 +95,7 @@ export function connectXtream(): void {
 
 /** Reads the M3U address of the setup form, downloads and parses the playlist and stores it. */
 export function connectM3uUrl(): void {
+  addLoaderTexts();
   const url = trimServerUrl(fieldText("m3u"));
   if (!url) {
     setErrorText(MISSING_M3U_TEXT);

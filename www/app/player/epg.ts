@@ -1,5 +1,6 @@
 // The programme on air now on the playing channel, from the player API's short EPG.
 import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue/index";
+import { clipName } from "../shell/clip";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { EpgNow, StreamItem } from "../types";
@@ -31,7 +32,7 @@ export function pickEpgNow(reply: unknown, now: number): EpgNow | null {
     const start = epoch(r.start_timestamp, r.start);
     const end = epoch(r.stop_timestamp, r.end);
     if (!start || !end) continue;
-    if (start <= now && now < end) return { start, end, title: decodeBase64Text(r.title) };
+    if (start <= now && now < end) return { start, end, title: clipName(decodeBase64Text(r.title)) };
   }
   return null;
 }

@@ -172,6 +172,14 @@ describe("playItem routing", () => {
     expect(live.requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
     expect(state.playing).toBeNull();
     vi.mocked(live.isItemLocked).mockReturnValue(false);
+    // the right PIN: the list is drawn again once the channel plays, so its row shows it
+    let playingWhenDrawn: unknown = null;
+    vi.mocked(catalogue.renderBrowse).mockImplementation(() => {
+      playingWhenDrawn = state.playing;
+    });
+    vi.mocked(live.requireUnlock).mock.calls[0][2]();
+    expect(playingWhenDrawn).toBe(ch);
+    vi.mocked(catalogue.renderBrowse).mockReset();
   });
 });
 

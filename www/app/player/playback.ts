@@ -193,7 +193,9 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
     if (dock) moveVideoInto(dock);
     if (player) player.className = "";
     setSource(streamUrl(item, "m3u8"));
-    drawPlayerOverlay();
+    // the list shows the playing mark, and a row the PIN just opened loses its padlock look
+    if (state.screen === "browse") renderBrowse();
+    else drawPlayerOverlay();
     fetchEpgNow(item);
     startProgressTimer();
     return;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setErrorText, setStatusText } from "./lines";
+import { createState, setState, state } from "./state";
+import { applyTextPatch } from "./texts";
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="status"></div><div id="err"></div>';
@@ -17,5 +19,15 @@ describe("status and error lines", () => {
     expect(document.querySelector("#err i")).toBeNull();
     setErrorText(null);
     expect(document.getElementById("err")?.innerHTML).toBe("");
+  });
+
+  it("shows a known text in the UI language and any other text as it came", () => {
+    setState(createState());
+    state.prefs = { lang: 2, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    applyTextPatch({ 2: { "Timed out": "Délai dépassé" } }, "fill");
+    setErrorText("Timed out");
+    expect(document.getElementById("err")?.textContent).toBe("Délai dépassé");
+    setErrorText("Some server text");
+    expect(document.getElementById("err")?.textContent).toBe("Some server text");
   });
 });

@@ -1,6 +1,7 @@
 // The setup form's status and error lines.
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
+import { uiText } from "./texts";
 
 /** Writes `text` escaped into the status line "status"; no text clears it. */
 export function setStatusText(text?: string | null): void {
@@ -8,8 +9,11 @@ export function setStatusText(text?: string | null): void {
   if (el) el.innerHTML = escapeHtml(text || "");
 }
 
-/** Writes `text` escaped into the error line "err"; the Android TV shim watches the line and toasts it. */
+/**
+ * Writes `text` escaped into the error line "err", in the UI language; the Android TV shim watches
+ * the line and toasts it.
+ */
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
-  if (el) el.innerHTML = escapeHtml(text || "");
+  if (el) el.innerHTML = escapeHtml(text ? uiText(text) : "");
 }

@@ -15,6 +15,7 @@ export const navFakes = {
     currentVodPanel: vi.fn(() => ""),
     focusVodSearch: vi.fn(),
     genreChips: [{}, {}, {}, {}],
+    goOnWithoutLateLists: vi.fn(() => false),
     isServerCategoryColumnShown: vi.fn(() => false),
     openCategory: vi.fn(),
     openSeriesDetail: vi.fn(),

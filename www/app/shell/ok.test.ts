@@ -38,6 +38,16 @@ function liveLists(): void {
 }
 
 describe("OK routes", () => {
+  it("while the splash names late lists goes on without them and does nothing else", () => {
+    state.lateWait = true;
+    state.screen = "home";
+    state.bar = true;
+    catalogue.goOnWithoutLateLists.mockReturnValueOnce(true);
+    handleOk();
+    expect(calledIn("catalogue")).toEqual(["goOnWithoutLateLists"]);
+    expect(calledIn("screens")).toEqual([]);
+  });
+
   it("with the drawer open and the top bar focused runs the drawer entry only", () => {
     state.drawer = true;
     state.bar = true;

@@ -4,6 +4,7 @@ import {
   connectM3uUrl,
   connectXtream,
   focusVodSearch,
+  goOnWithoutLateLists,
   openCategory,
   openSeriesDetail,
   openVodLangMenu,
@@ -45,6 +46,8 @@ function focusElement(id: string): void {
 
 /** Runs what OK does for the focused thing. */
 export function handleOk(): void {
+  // the splash names lists that are late: OK goes on without them
+  if (state.lateWait && goOnWithoutLateLists()) return;
   if (state.drawer) {
     activateDrawerEntry();
     return;

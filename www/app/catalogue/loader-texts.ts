@@ -1,0 +1,31 @@
+// Texts of a source that fails to load; they only fill entries that are missing.
+
+import { type TextRows, tableOf } from "../shell/text-tables";
+import { applyTextPatch } from "../shell/texts";
+
+const rows: TextRows = [
+  [
+    "The address did not return a playlist",
+    "لم يُرجع العنوان قائمة تشغيل",
+    "L'adresse n'a pas renvoyé de liste de lecture",
+  ],
+  ["Could not load the playlist", "تعذّر تحميل قائمة التشغيل", "Impossible de charger la liste de lecture"],
+  ["The server sent an empty reply", "أرسل الخادم ردًا فارغًا", "Le serveur a envoyé une réponse vide"],
+  ["Still waiting for the server:", "ما زلنا بانتظار الخادم:", "En attente du serveur :"],
+  ["Press OK to go on.", "اضغط OK للمتابعة.", "Appuyez sur OK pour continuer."],
+  ["Still loading:", "ما زال قيد التحميل:", "Chargement en cours :"],
+  ["The rest fills in when it arrives.", "يظهر الباقي عند وصوله.", "Le reste s'affichera à son arrivée."],
+  ["Channels", "القنوات", "Chaînes"],
+  ["Movies", "أفلام", "Films"],
+  ["Series", "مسلسلات", "Séries"],
+  ["Playlist", "قائمة التشغيل", "Liste de lecture"],
+];
+
+let added = false;
+
+/** Adds the texts once; the loader calls it before it can show any of them. */
+export function addLoaderTexts(): void {
+  if (added) return;
+  added = true;
+  applyTextPatch(tableOf(rows), "fill");
+}
