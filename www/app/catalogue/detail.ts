@@ -3,7 +3,7 @@
 import { sectionGate, sectionGated } from "../live/index";
 import { mediaTracks, metaTracksOf } from "../platform/index";
 import { applyTrackPrefs, parseDuration, playItem, serverSubtitleList } from "../player/index";
-import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, uiText } from "../shell/index";
+import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, readingArrow, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { DetailState, Episode, StreamItem } from "../types";
 import { renderBrowse } from "./browse";
@@ -389,9 +389,11 @@ export function playFromDetail(item: Playable, resume: boolean): void {
 }
 
 /** The screen's keys while it is open and the movie player is not up. */
-export function handleDetailKey(code: number): void {
+export function handleDetailKey(physical: number): void {
   const d = state.detail;
   if (!d) return;
+  // the button and season rows are laid out right to left in Arabic
+  const code = readingArrow(physical);
   if (code === 461 || code === 27 || code === 8) {
     closeDetail();
     if (state.screen === "browse") renderBrowse();

@@ -142,5 +142,5 @@ export {
   writeText,
 } from "./storage";
 export { type TextRows, tableOf } from "./text-tables";
-export { applyTextPatch, isRtlUi, uiText } from "./texts";
+export { applyTextPatch, isRtlUi, readingArrow, uiText } from "./texts";
 export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";

@@ -14,7 +14,7 @@ import { profileColors } from "./startup";
 import { state } from "./state";
 import { loadJsonRecord, removeKey, saveJson } from "./storage";
 import { type TextRows, tableOf } from "./text-tables";
-import { applyTextPatch, uiText } from "./texts";
+import { applyTextPatch, readingArrow, uiText } from "./texts";
 
 const NEW_PROFILE_WORD = "Profile";
 
@@ -125,8 +125,10 @@ function clamp(n: number, lo: number, hi: number): number {
 }
 
 /** The arrow keys of the screen; each redraws. */
-export function handleProfilesKey(code: number): void {
+export function handleProfilesKey(physical: number): void {
   const n = state.profiles.length;
+  // the tile row is laid out right to left in Arabic
+  const code = readingArrow(physical);
   if (code === 38) {
     if (state.profileDel) state.profileDel = false;
     else state.profileBar = true;
