@@ -211,7 +211,7 @@ function movieHtml(d: DetailState, fav: boolean): string {
         '">' +
         iconSvg("resume", 34) +
         escapeHtml(uiText("Resume")) +
-        '<small class="dtime">' +
+        '<small class="dtime" dir="ltr">' +
         escapeHtml(formatSeconds(at)) +
         (dur ? " / " + escapeHtml(formatSeconds(dur)) : "") +
         "</small>" +

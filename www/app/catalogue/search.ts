@@ -132,7 +132,7 @@ function cardHtml(kind: string, e: Hit): string {
       LIVE_H +
       'px"><div class="slogo" style="background-image:' +
       escapeHtml(e.logo ? cssUrl(e.logo) : "none") +
-      '"></div><div class="hname">' +
+      '"></div><div class="hname" dir="auto">' +
       name +
       '</div><div class="hsub">' +
       escapeHtml(uiText("Live")) +
@@ -157,7 +157,7 @@ function cardHtml(kind: string, e: Hit): string {
         'px">' +
         iconSvg(kind === "series" ? "stack" : "film", 48) +
         "</div>") +
-    '<div class="plabel">' +
+    '<div class="plabel" dir="auto">' +
     name +
     "</div></div>"
   );

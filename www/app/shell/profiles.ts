@@ -8,6 +8,7 @@ import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
 import { profileSourceKey, safeProfileColor } from "./records";
+import { shownProfileName } from "./screen-texts";
 import { reopenDrawer, switchScreen } from "./screens";
 import { fillSourceForm } from "./setup";
 import { profileColors } from "./startup";
@@ -66,7 +67,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     return;
   }
   openPinPad(
-    uiText("Profile PIN") + ": " + p.name,
+    uiText("Profile PIN") + ": " + shownProfileName(p.name),
     (pin) => verifyPin(pin, record),
     () => {
       state.pinUnlockedProfile = p.id;
@@ -84,7 +85,7 @@ export function renderProfiles(): void {
   let html = "";
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const name = p && p.name ? String(p.name) : "";
+    const name = shownProfileName(p ? p.name : "");
     let cls = "avatar card";
     if (onCards && i === state.profileIndex && !state.profileDel) cls += " on";
     if (state.managing) cls += " managing";
@@ -198,7 +199,7 @@ function openManageMenu(index: number): void {
   withProfilePin(p, () => {
     const many = state.profiles.length > 1;
     const opts = many ? ["Rename", "Color", "Delete", "Cancel"] : ["Rename", "Color", "Cancel"];
-    openConfirm(p.name, opts, (pick) => {
+    openConfirm(shownProfileName(p.name), opts, (pick) => {
       const choice = opts[pick];
       if (choice === "Rename") {
         state.profileIndex = index;
@@ -209,7 +210,7 @@ function openManageMenu(index: number): void {
         renderProfiles();
       } else if (choice === "Delete") {
         openConfirm(
-          uiText("Delete profile") + ' "' + p.name + '"?',
+          uiText("Delete profile") + ' "' + shownProfileName(p.name) + '"?',
           ["Delete", "Cancel"],
           (sure) => {
             if (sure === 0) deleteProfile(state.profiles.indexOf(p));
@@ -288,7 +289,7 @@ export function openProfileNameInput(isNew: boolean): void {
   const input = nameInput();
   const p = state.profiles[state.profileIndex];
   if (!input || !p) return;
-  input.value = p.name || "";
+  input.value = shownProfileName(p.name);
   input.style.display = "block";
   try {
     input.focus();
