@@ -291,7 +291,14 @@ export function wireSearchBox(): void {
       if (state.screen === "search") renderSearch();
     }, 250);
   });
+  // the rounded box around the field draws the focus ring (the engine has no :focus-within)
+  const ring = (on: boolean): void => {
+    const wrap = box.parentElement;
+    if (wrap) wrap.classList.toggle("qon", on);
+  };
+  box.addEventListener("focus", () => ring(true));
   box.addEventListener("blur", () => {
+    ring(false);
     if (state.screen === "search") renderSearch();
   });
 }

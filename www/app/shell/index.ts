@@ -143,4 +143,4 @@ export {
 } from "./storage";
 export { type TextRows, tableOf } from "./text-tables";
 export { applyTextPatch, isRtlUi, readingArrow, uiText } from "./texts";
-export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";
+export { placeMessage, showErrorBanner, showErrorToast, showOkToast } from "./toasts";

@@ -9,7 +9,8 @@ const rows: TextRows = [
   ["Home", "الرئيسية", "Accueil"],
   ["Favorites", "المفضلة", "Favoris"],
   ["Favourites", "المفضلة", "Favoris"],
-  ["All Channels", "جميع القنوات", "Toutes les chaînes"],
+  // short enough for the category column at the large text size
+  ["All Channels", "جميع القنوات", "Toutes"],
   ["All", "الكل", "Tout"],
   ["Category", "فئة", "Catégorie"],
   // card badges
