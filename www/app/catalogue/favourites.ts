@@ -4,6 +4,7 @@ import { drawPlayerOverlay } from "../player/index";
 import { escapeHtml } from "../shell/html";
 import { state } from "../shell/state";
 import { loadJsonRecord, saveJson } from "../shell/storage";
+import { uiText } from "../shell/texts";
 import type { StreamItem } from "../types";
 import { renderBrowse } from "./browse";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
@@ -92,7 +93,13 @@ export function favouriteAction(): void {
   fixPaletteColumn();
   renderBrowse();
   drawPlayerOverlay();
-  flashMessage(escapeHtml(item.name) + (now ? " added to favorites" : " removed from favorites"));
+  // the name keeps its own direction beside the translated words
+  flashMessage(
+    "<bdi>" +
+      escapeHtml(item.name) +
+      "</bdi> " +
+      escapeHtml(uiText(now ? "added to favorites" : "removed from favorites")),
+  );
 }
 
 function isLiveSnapshot(s: Snapshot): boolean {

@@ -54,6 +54,9 @@ const rows: TextRows = [
   ["UK", "المملكة المتحدة", "Royaume-Uni"],
   ["Germany", "ألمانيا", "Allemagne"],
   ["Stereo", "ستيريو", "Stéréo"],
+  // the live flash after the red key
+  ["added to favorites", "أضيفت إلى المفضلة", "ajouté aux favoris"],
+  ["removed from favorites", "أزيلت من المفضلة", "retiré des favoris"],
   // hours of a duration ("1h 45 min")
   ["h", "س", "h"],
 ];
