@@ -85,7 +85,7 @@ describe("option grid moves", () => {
   });
 
   it("in Arabic the options run right to left: Left moves on, Right back, Left past the last column to the list", () => {
-    state.prefs = { ...state.prefs, lang: 1 };
+    state.prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
     openAt(PANE.subl, 1);
     settingsMove(false, false, true, false);
     expect(state.setOpt).toBe(1);
