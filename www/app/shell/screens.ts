@@ -301,9 +301,9 @@ export function renderDrawer(): void {
       safeProfileColor(p ? p.color : null) +
       '">' +
       escapeHtml(letter) +
-      '</div><div class="d-who">' +
+      '</div><div class="d-who"><bdi>' +
       escapeHtml(p ? name : uiText("Profile")) +
-      '<div class="d-src">' +
+      '</bdi><div class="d-src" dir="auto">' +
       escapeHtml(source) +
       "</div></div>";
 }
