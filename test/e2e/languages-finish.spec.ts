@@ -195,6 +195,67 @@ test.describe("large text", () => {
   });
 });
 
+test.describe("longest translations", () => {
+  for (const lang of [1, 2]) {
+    test(`no settings title or choice is cut in language ${lang} at the large size`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      const acct = await freshAccount(request);
+      await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(lang, 1) });
+      await press(page, "UP");
+      await times(page, "RIGHT", 5);
+      await press(page, "OK");
+      await expect(page.locator("#settings")).toHaveClass("screen on");
+      const cut: string[] = [];
+      for (let pane = 0; pane < 16; pane++) {
+        if (pane) await press(page, "DOWN");
+        await expect(page.locator("#set-cats .srow.on")).toHaveAttribute("data-si", String(pane));
+        cut.push(
+          ...(await page.evaluate(() =>
+            Array.from(document.querySelectorAll("#set-list .srow, #set-list .sopt, #set-list .stitle"))
+              .filter((e) => (e as HTMLElement).scrollWidth > (e as HTMLElement).clientWidth + 1)
+              .map((e) => String(e.textContent)),
+          )),
+        );
+      }
+      expect([...new Set(cut)]).toEqual([]);
+    });
+  }
+
+  test("the French colour-key hints and the profile tiles are not cut", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const acct = await freshAccount(request);
+    await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(2, 1) });
+    await press(page, "RIGHT");
+    await press(page, "OK");
+    await expect(page.locator("#nowinfo .lbtn")).toHaveCount(6, { timeout: 15_000 });
+    const pane = await box(page.locator("#nowinfo"));
+    for (const b of await page.locator("#nowinfo .lbtn").all()) {
+      const at = await box(b);
+      expect(at.x + at.w).toBeLessThanOrEqual(pane.x + pane.w);
+    }
+    const tiles = await page.context().newPage();
+    await openHome(tiles, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(2, 1) });
+    await times(tiles, "RIGHT", 6);
+    await press(tiles, "OK");
+    await press(tiles, "OK");
+    await expect(tiles.locator("#avatars .aname").last()).toHaveText("Ajouter un profil");
+    const clipped = await tiles
+      .locator("#avatars .aname")
+      .evaluateAll(
+        (els) =>
+          els.filter((e) => e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1).length,
+      );
+    expect(clipped).toBe(0);
+  });
+});
+
 test.describe("translations and finish", () => {
   test("French: fixed categories, badges, chips, the clock and a poster without a picture", async ({
     page,
