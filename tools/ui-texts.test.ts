@@ -1,18 +1,19 @@
-// Every literal text the app passes to uiText has an Arabic and a French entry once the start-up
+// A check over the app's sources: every literal text the app passes to uiText has an Arabic and a French entry once the start-up
 // patches and the screens' own additions have run.
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { addLiveListTexts } from "./catalogue/browse";
-import { addDetailSearchTexts } from "./catalogue/detail-search-texts";
-import { addHomeGridTexts } from "./catalogue/home-grid-texts";
-import { addLivePlayerTexts } from "./player/texts";
-import { addVodPlayerTexts } from "./player/vod-texts";
-import { renderProfiles } from "./shell/profiles";
-import { addScreenTexts } from "./shell/screen-texts";
-import { createState, setState } from "./shell/state";
-import { addFirstTexts, addLaterTexts } from "./shell/text-patches";
-import { uiTextPrimary, uiTextSecondary } from "./shell/text-tables";
+import { addLiveListTexts } from "../www/app/catalogue/browse";
+import { addDetailSearchTexts } from "../www/app/catalogue/detail-search-texts";
+import { addHomeGridTexts } from "../www/app/catalogue/home-grid-texts";
+import { addLivePlayerTexts } from "../www/app/player/texts";
+import { addVodPlayerTexts } from "../www/app/player/vod-texts";
+import { renderProfiles } from "../www/app/shell/profiles";
+import { addScreenTexts } from "../www/app/shell/screen-texts";
+import { createState, setState } from "../www/app/shell/state";
+import { addFirstTexts, addLaterTexts } from "../www/app/shell/text-patches";
+import { uiTextPrimary, uiTextSecondary } from "../www/app/shell/text-tables";
 
 // Texts shown as they are in every language (names of the app and of formats).
 const SAME_EVERYWHERE = new Set<string>([]);
@@ -28,7 +29,7 @@ function sources(dir: string, out: string[]): string[] {
 
 function literalTexts(): string[] {
   const found = new Set<string>();
-  for (const file of sources(join(__dirname), [])) {
+  for (const file of sources(join(dirname(fileURLToPath(import.meta.url)), "..", "www", "app"), [])) {
     const text = readFileSync(file, "utf8");
     const re = /uiText\(\s*"((?:[^"\\]|\\.)+)"\s*\)/g;
     let m = re.exec(text);
