@@ -348,6 +348,26 @@ test.describe("translations and finish", () => {
     for (const [name, dir] of dirs) expect(dir, String(name)).toBe(firstStrong(String(name)));
   });
 
+  test("Arabic: a Latin plot in the detail screen keeps its full stop at its end", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const acct = await freshAccount(request);
+    await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(1) });
+    await times(page, "RIGHT", 2);
+    await press(page, "OK");
+    await expect(page.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
+    await press(page, "OK");
+    const plot = page.locator("#detail .dplot");
+    await expect(plot).toHaveText(/^Plot of movie/, { timeout: 10_000 });
+    expect(await plot.evaluate((e) => getComputedStyle(e).direction)).toBe("ltr");
+    // the last character on the screen, rightmost, is the plot's own last character
+    const text = (await plot.textContent()) || "";
+    const seen = await visualText(plot);
+    expect(seen.charAt(seen.length - 1)).toBe(text.trim().charAt(text.trim().length - 1));
+  });
+
   test("the search box draws its ring on the rounded box, not a slab on the field", async ({
     page,
     request,
