@@ -225,7 +225,8 @@ test.describe("screenshots", () => {
       await expect(page.locator("#vod-grid .poster")).toHaveCount(12);
       // back to the toolbar and open the server's category column beside a five-column grid
       await pressTimes(page, "UP", 5);
-      await press(page, "RIGHT");
+      // the server tab stands after the app tab: to its left in Arabic
+      await press(page, code === 1 ? "LEFT" : "RIGHT");
       await press(page, "OK");
       await expect(page.locator("#vod-cat-col .ch")).toHaveCount(10);
       await expect(page.locator("#vod-grid .vrow").first().locator(".poster")).toHaveCount(5);

@@ -24,6 +24,7 @@ import {
   cssUrl,
   escapeHtml,
   iconSvg,
+  isRtlUi,
   isSameItem,
   type ListRow,
   setHtmlIfChanged,
@@ -85,7 +86,9 @@ export function renderBrowse(): void {
 }
 
 function showLiveSearchBox(show: boolean): void {
-  const input = byId("liveq");
+  const input = byId("liveq") as HTMLInputElement | null;
+  const ph = uiText("Search channels...");
+  if (input && input.placeholder !== ph) input.placeholder = ph;
   const box = (input ? input.parentElement : null) as (HTMLElement & { _sq?: boolean }) | null;
   if (!box || box._sq === show) return;
   box._sq = show;
@@ -169,7 +172,10 @@ function renderLiveLists(): void {
     let inner = '<span class="num">' + num + "</span>";
     if (id === "__home") inner += '<span class="ico">' + iconSvg("home", 26) + "</span>";
     else if (id === "__fav") inner += '<span class="ico">' + iconSvg("heart", 26) + "</span>";
-    inner += '<span class="nm">' + escapeHtml(cat.name) + "</span>";
+    // the fixed entries are the app's own texts; a server's name keeps its own direction
+    const special = id === "__home" || id === "__fav" || id === "__all";
+    inner +=
+      '<span class="nm" dir="auto">' + escapeHtml(special ? uiText(String(cat.name)) : cat.name) + "</span>";
     if (
       id !== "__home" &&
       cat.count !== undefined &&
@@ -219,10 +225,7 @@ function renderLiveLists(): void {
     (under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category");
   syncRows("item-col", chRows, emptyRow(focus && state.col === 1, empty));
 
-  setHtmlIfChanged(
-    "ch-foot",
-    items.length ? state.itemIndex + 1 + " / " + items.length + " " + escapeHtml(uiText("Channels")) : "",
-  );
+  setHtmlIfChanged("ch-foot", items.length ? counterHtml(state.itemIndex + 1, items.length, "Channels") : "");
   drawPlayerOverlay();
 }
 
@@ -237,12 +240,30 @@ function channelInner(h: StreamItem, num: string, fav: boolean): string {
     num +
     '</span><span class="logo"' +
     logo +
-    '></span><span class="nm">' +
+    '></span><span class="nm" dir="auto">' +
     escapeHtml(h.name) +
     "</span>" +
     (fav
       ? '<span class="fav on">' + iconSvg("heart", 22) + "</span>"
       : '<span class="fav">' + iconSvg("heartLine", 22) + "</span>")
+  );
+}
+
+/**
+ * "3 / 120 Channels": the numbers sit in a left-to-right island, so in the Arabic interface the
+ * line reads "3 / 120" then the word, instead of the numbers swapping around the slash.
+ */
+export function counterHtml(at: number, total: number, word: string): string {
+  return (
+    '<span dir="' +
+    (isRtlUi() ? "rtl" : "ltr") +
+    '"><bdi dir="ltr">' +
+    at +
+    " / " +
+    total +
+    "</bdi> " +
+    escapeHtml(uiText(word)) +
+    "</span>"
   );
 }
 

@@ -184,6 +184,16 @@ describe("opening a movie", () => {
 });
 
 describe("movie keys", () => {
+  it("in Arabic the buttons run right to left: Left moves to the next button, Right back", () => {
+    state.prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    openDetail(movie(), "movie");
+    handleDetailKey(LEFT);
+    expect(state.detail?.btn).toBe(1);
+    handleDetailKey(RIGHT);
+    handleDetailKey(RIGHT);
+    expect(state.detail?.btn).toBe(0);
+  });
+
   it("Left and Right move over the buttons; OK on the favourite toggles it, on Play and Resume plays", () => {
     localStorage.setItem("kvla-pg-m7", "600,0");
     const item = movie();

@@ -3,7 +3,7 @@
 import { sectionGate, sectionGated } from "../live/index";
 import { mediaTracks, metaTracksOf } from "../platform/index";
 import { applyTrackPrefs, parseDuration, playItem, serverSubtitleList } from "../player/index";
-import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, uiText } from "../shell/index";
+import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, readingArrow, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { DetailState, Episode, StreamItem } from "../types";
 import { renderBrowse } from "./browse";
@@ -160,30 +160,31 @@ export function detailMetaHtml(d: DetailState): string {
   if (m.dur) facts.push(escapeHtml(m.dur));
   if (m.rating && m.rating !== "0")
     facts.push('<span class="drate">' + iconSvg("star", 22) + escapeHtml(cut(m.rating, 4)) + "</span>");
-  if (m.genre) facts.push(escapeHtml(m.genre));
-  let html = '<div class="dtitle">' + escapeHtml(m.title) + "</div>";
+  // server texts keep their own direction (a Latin title's full stop stays at its end in Arabic)
+  if (m.genre) facts.push("<bdi>" + escapeHtml(m.genre) + "</bdi>");
+  let html = '<div class="dtitle" dir="auto">' + escapeHtml(m.title) + "</div>";
   html += '<div class="dmeta">' + facts.join(SEP) + "</div>";
   if (m.date && m.date !== m.year) html += '<div class="ddate">' + escapeHtml(m.date) + "</div>";
   if (m.director)
     html +=
       '<div class="dline"><em>' +
       escapeHtml(uiText("Director")) +
-      "</em> " +
+      "</em> <bdi>" +
       escapeHtml(m.director) +
-      "</div>";
+      "</bdi></div>";
   if (m.cast)
     html +=
       '<div class="dline"><em>' +
       escapeHtml(uiText("Cast")) +
-      "</em> " +
+      "</em> <bdi>" +
       escapeHtml(cut(m.cast, 180)) +
-      "</div>";
+      "</bdi></div>";
   const plot = m.plot
     ? cut(m.plot, 420)
     : d.loading
       ? uiText("Loading...")
       : uiText("No description available.");
-  html += '<p class="dplot">' + escapeHtml(plot) + "</p>";
+  html += '<p class="dplot" dir="auto">' + escapeHtml(plot) + "</p>";
   return html;
 }
 
@@ -211,7 +212,7 @@ function movieHtml(d: DetailState, fav: boolean): string {
         '">' +
         iconSvg("resume", 34) +
         escapeHtml(uiText("Resume")) +
-        '<small class="dtime">' +
+        '<small class="dtime" dir="ltr">' +
         escapeHtml(formatSeconds(at)) +
         (dur ? " / " + escapeHtml(formatSeconds(dur)) : "") +
         "</small>" +
@@ -237,7 +238,7 @@ function episodeRowHtml(d: DetailState, e: Episode, i: number): string {
   const pos = readResumePosition(e);
   const pct = resumePercent(pos);
   const title = e.title
-    ? escapeHtml(e.num) + ". " + escapeHtml(e.title)
+    ? escapeHtml(e.num) + ". <bdi>" + escapeHtml(e.title) + "</bdi>"
     : escapeHtml(uiText("Episode")) + " " + escapeHtml(e.num);
   const durText = formatDuration(e.dur, true);
   let line = escapeHtml(durText);
@@ -262,7 +263,7 @@ function episodeRowHtml(d: DetailState, e: Episode, i: number): string {
     title +
     '</div><div class="dedur">' +
     line +
-    '</div><div class="deplot">' +
+    '</div><div class="deplot" dir="auto">' +
     escapeHtml(cut(e.plot || "", 220)) +
     "</div></div></div>"
   );
@@ -389,9 +390,11 @@ export function playFromDetail(item: Playable, resume: boolean): void {
 }
 
 /** The screen's keys while it is open and the movie player is not up. */
-export function handleDetailKey(code: number): void {
+export function handleDetailKey(physical: number): void {
   const d = state.detail;
   if (!d) return;
+  // the button and season rows are laid out right to left in Arabic
+  const code = readingArrow(physical);
   if (code === 461 || code === 27 || code === 8) {
     closeDetail();
     if (state.screen === "browse") renderBrowse();

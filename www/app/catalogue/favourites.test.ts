@@ -235,7 +235,8 @@ describe("favouriteAction", () => {
     state.itemIndex = 0;
     if (already) state.favs = { "7": 1 };
     favouriteAction();
-    expect(net.flash).toEqual(["&lt;News&gt;" + tail]);
+    // the name sits in its own direction island
+    expect(net.flash).toEqual(["<bdi>&lt;News&gt;</bdi>" + tail]);
     expect(!!state.favs?.["7"]).toBe(!already);
   });
 

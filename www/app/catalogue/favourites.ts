@@ -6,6 +6,7 @@ import { hasKey, newMap, ownMap } from "../shell/own-key";
 import { saveRecord } from "../shell/record-write";
 import { state } from "../shell/state";
 import { loadJsonRecord, saveJson } from "../shell/storage";
+import { uiText } from "../shell/texts";
 import type { StreamItem } from "../types";
 import { renderBrowse } from "./browse";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
@@ -112,7 +113,13 @@ export function favouriteAction(): void {
   fixPaletteColumn();
   renderBrowse();
   drawPlayerOverlay();
-  flashMessage(escapeHtml(item.name) + (now ? " added to favorites" : " removed from favorites"));
+  // the name keeps its own direction beside the translated words
+  flashMessage(
+    "<bdi>" +
+      escapeHtml(item.name) +
+      "</bdi> " +
+      escapeHtml(uiText(now ? "added to favorites" : "removed from favorites")),
+  );
 }
 
 function isLiveSnapshot(s: Snapshot): boolean {

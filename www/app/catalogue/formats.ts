@@ -43,7 +43,7 @@ export function formatDuration(v: unknown, seconds?: boolean): string {
   const totalMin = minutes ? n : Math.round(n / 60);
   const h = Math.floor(totalMin / 60);
   const m = totalMin % 60;
-  return (h > 0 ? h + "h " : "") + m + " " + uiText("min");
+  return (h > 0 ? h + uiText("h") + " " : "") + m + " " + uiText("min");
 }
 
 /** The value as text; for a list its first non-empty entry. */

@@ -112,7 +112,8 @@ type Card = { name?: unknown; logo?: unknown; section?: unknown };
 function wideCard(item: Card, k: number, cls: string, hidden: boolean, history: boolean): string {
   const logo = item.logo ? ' style="background-image:' + escapeHtml(cssUrl(item.logo)) + '"' : "";
   const sec = item.section;
-  const sub = history && sec && sec !== "live" ? String(sec) : "LIVE";
+  // the badge names the section in the UI language
+  const sub = history && sec === "movies" ? "Movies" : history && sec === "series" ? "Series" : "Live";
   return (
     '<div class="hcard' +
     cls +
@@ -128,10 +129,10 @@ function wideCard(item: Card, k: number, cls: string, hidden: boolean, history: 
     (hidden ? ";visibility:hidden" : "") +
     '"><div class="hlogo"' +
     logo +
-    '></div><div class="hname">' +
+    '></div><div class="hname" dir="auto">' +
     escapeHtml(item.name) +
     '</div><div class="hsub">' +
-    escapeHtml(sub) +
+    escapeHtml(uiText(sub)) +
     "</div></div>"
   );
 }
@@ -157,7 +158,7 @@ function posterCard(item: Card, k: number, cls: string, hidden: boolean, focused
     (hidden ? ";visibility:hidden" : "") +
     '">' +
     inner +
-    (focused ? '<div class="plabel">' + escapeHtml(item.name) + "</div>" : "") +
+    (focused ? '<div class="plabel" dir="auto">' + escapeHtml(item.name) + "</div>" : "") +
     "</div>"
   );
 }

@@ -160,6 +160,22 @@ describe("poster elements", () => {
     expect(a.querySelector(".plabel")?.textContent).toBe("Movie 1");
   });
 
+  it("gives a poster without a picture the placeholder and its title, focused or not", () => {
+    const strip = buildPosterStrip(
+      [{ name: "No Picture" }, { name: "Pictured", logo: "http://x/p.jpg" }],
+      0,
+      2,
+      -1,
+    );
+    const [bare, pictured] = Array.from(strip.children) as HTMLElement[];
+    expect(bare.querySelector(".pph svg")).not.toBeNull();
+    expect(bare.querySelector(".pphn")?.textContent).toBe("No Picture");
+    expect(pictured.querySelector(".pph")).toBeNull();
+    setPosterFocus(bare, true, { name: "No Picture" });
+    setPosterFocus(bare, false, { name: "No Picture" });
+    expect(bare.querySelector(".pphn")?.textContent).toBe("No Picture");
+  });
+
   it("puts a hostile name in as text only", () => {
     const strip = buildPosterStrip([{ name: '<img src=x onerror="alert(1)">' }], 0, 1, 0);
     expect(strip.querySelector("img")).toBeNull();

@@ -104,8 +104,23 @@ export function preloadCount(): number {
 function caption(name: unknown): HTMLElement {
   const cap = document.createElement("div");
   cap.className = "plabel";
+  // a title keeps its own direction (and its cut end) inside the right-to-left grid
+  cap.dir = "auto";
   cap.textContent = name === undefined || name === null ? "" : String(name);
   return cap;
+}
+
+// A poster without a picture: the film placeholder and the title, shown focused or not.
+function placeholder(name: unknown): HTMLElement {
+  const ph = document.createElement("div");
+  ph.className = "pph";
+  ph.innerHTML = iconSvg("film", 48);
+  const title = document.createElement("div");
+  title.className = "pphn";
+  title.dir = "auto";
+  title.textContent = name === undefined || name === null ? "" : String(name);
+  ph.appendChild(title);
+  return ph;
 }
 
 /** A row element ("vrow") with one poster per index from..to-1. */
@@ -117,6 +132,7 @@ export function buildPosterStrip(view: StreamItem[], from: number, to: number, f
     const p = document.createElement("div");
     p.className = i === focused ? "poster on" : "poster";
     if (it && it.logo) p.style.backgroundImage = cssUrl(it.logo);
+    else p.appendChild(placeholder(it ? it.name : ""));
     if (i === focused) p.appendChild(caption(it ? it.name : ""));
     row.appendChild(p);
   }
@@ -267,7 +283,7 @@ function renderHeader(): StreamItem[] {
     for (let i = 0; i < genreChips.length; i++) {
       let cls = "cpill";
       if (i === gi) cls += " sel" + (!state.bar && state.vodZone === 0 ? " on" : "");
-      chips += '<div class="' + cls + '">' + escapeHtml(genreChips[i].name) + "</div>";
+      chips += '<div class="' + cls + '">' + escapeHtml(uiText(genreChips[i].name)) + "</div>";
     }
   }
   setHtmlIfChanged("cat-pills", chips);

@@ -134,7 +134,7 @@ function cardHtml(kind: string, e: Hit): string {
       LIVE_H +
       'px"><div class="slogo" style="background-image:' +
       escapeHtml(e.logo ? cssUrl(e.logo) : "none") +
-      '"></div><div class="hname">' +
+      '"></div><div class="hname" dir="auto">' +
       name +
       '</div><div class="hsub">' +
       escapeHtml(uiText("Live")) +
@@ -159,7 +159,7 @@ function cardHtml(kind: string, e: Hit): string {
         'px">' +
         iconSvg(kind === "series" ? "stack" : "film", 48) +
         "</div>") +
-    '<div class="plabel">' +
+    '<div class="plabel" dir="auto">' +
     name +
     "</div></div>"
   );
@@ -304,7 +304,14 @@ export function wireSearchBox(): void {
       if (state.screen === "search") renderSearch();
     }, 250);
   });
+  // the rounded box around the field draws the focus ring (the engine has no :focus-within)
+  const ring = (on: boolean): void => {
+    const wrap = box.parentElement;
+    if (wrap) wrap.classList.toggle("qon", on);
+  };
+  box.addEventListener("focus", () => ring(true));
   box.addEventListener("blur", () => {
+    ring(false);
     if (state.screen === "search") renderSearch();
   });
 }

@@ -329,7 +329,7 @@ export function renderVodCategoryColumn(): void {
       (locked ? '<span class="lkn">' + lockIcon() + "</span>" : String(i + 1)) +
       '</span><span class="logo">' +
       (c.id === "__fav" ? heartLine : "") +
-      '</span><span class="nm">' +
+      '</span><span class="nm" dir="auto">' +
       escapeHtml(special ? uiText(c.name) : c.name) +
       "</span>" +
       (count ? '<span class="cnt">' + count + "</span>" : "");

@@ -377,3 +377,19 @@ it("resetVodCaches drops the view, the grid's marks and the category cache", () 
   expect(state.cache).toEqual({});
   expect(document.getElementById("vod-grid")?.innerHTML).toBe("");
 });
+
+describe("genre chips", () => {
+  it("every chip name has an Arabic and a French text", async () => {
+    const { addScreenTexts } = await import("../shell/screen-texts");
+    const { uiTextPrimary, uiTextSecondary } = await import("../shell/text-tables");
+    const { genreChips } = await import("./vod-tools");
+    addScreenTexts();
+    const missing = genreChips
+      .map((c) => c.name)
+      .filter(
+        (n) =>
+          !(uiTextSecondary[1][n] || uiTextPrimary[1][n]) || !(uiTextSecondary[2][n] || uiTextPrimary[2][n]),
+      );
+    expect(missing).toEqual([]);
+  });
+});

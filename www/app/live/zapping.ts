@@ -1,7 +1,7 @@
 // The last channel per profile, its restore when the live lists come back, the flash box and zapping.
 import { openSection, renderBrowse } from "../catalogue/index";
 import { playItem } from "../player/index";
-import { cssUrl, escapeHtml, isSameItem, reportWriteFailure } from "../shell/index";
+import { cssUrl, escapeHtml, isSameItem, placeMessage, reportWriteFailure } from "../shell/index";
 import { state } from "../shell/state";
 import { readText, writeText } from "../shell/storage";
 import type { Category, LastChannelRecord, Section, StreamItem } from "../types";
@@ -152,6 +152,7 @@ export function flashMessage(html: string): void {
   const box = document.getElementById("zap");
   if (!box) return;
   box.innerHTML = html;
+  placeMessage(box);
   box.classList.add("on");
   if (state.flashTimer) clearTimeout(state.flashTimer);
   state.flashTimer = setTimeout(() => {

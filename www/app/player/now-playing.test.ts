@@ -126,3 +126,12 @@ it("pane clock reads like 9:05 PM · December 30, 2026", () => {
   expect(paneClockText(new Date(2026, 11, 30, 21, 5))).toBe("9:05 PM · December 30, 2026");
   expect(paneClockText(new Date(2026, 0, 1, 0, 0))).toBe("12:00 AM · January 1, 2026");
 });
+
+it.each<[number, Date, string]>([
+  [1, new Date(2026, 11, 30, 21, 5), "9:05 م · 30 ديسمبر 2026"],
+  [1, new Date(2026, 0, 1, 9, 7), "9:07 ص · 1 يناير 2026"],
+  [2, new Date(2026, 11, 30, 21, 5), "21:05 · 30 décembre 2026"],
+  [2, new Date(2026, 7, 3, 0, 0), "00:00 · 3 août 2026"],
+])("pane clock in language %i reads %s", (lang, d, want) => {
+  expect(paneClockText(d, lang)).toBe(want);
+});

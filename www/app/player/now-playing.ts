@@ -21,16 +21,76 @@ const MONTHS = [
   "December",
 ];
 
-/** "9:05 PM · December 30, 2026" for a date. */
-export function paneClockText(d: Date): string {
+const MONTHS_AR = [
+  "يناير",
+  "فبراير",
+  "مارس",
+  "أبريل",
+  "مايو",
+  "يونيو",
+  "يوليو",
+  "أغسطس",
+  "سبتمبر",
+  "أكتوبر",
+  "نوفمبر",
+  "ديسمبر",
+];
+
+const MONTHS_FR = [
+  "janvier",
+  "février",
+  "mars",
+  "avril",
+  "mai",
+  "juin",
+  "juillet",
+  "août",
+  "septembre",
+  "octobre",
+  "novembre",
+  "décembre",
+];
+
+/**
+ * The pane clock in the UI language (0 English, 1 Arabic, 2 French):
+ * "9:05 PM · December 30, 2026", "9:05 م · 30 ديسمبر 2026", "21:05 · 30 décembre 2026".
+ */
+export function paneClockText(d: Date, lang = 0): string {
   const h24 = d.getHours();
-  const h = h24 % 12 || 12;
   const m = d.getMinutes();
+  const mm = (m < 10 ? "0" : "") + m;
+  if (lang === 2)
+    return (
+      (h24 < 10 ? "0" : "") +
+      h24 +
+      ":" +
+      mm +
+      " · " +
+      d.getDate() +
+      " " +
+      MONTHS_FR[d.getMonth()] +
+      " " +
+      d.getFullYear()
+    );
+  const h = h24 % 12 || 12;
+  if (lang === 1)
+    return (
+      h +
+      ":" +
+      mm +
+      " " +
+      (h24 < 12 ? "ص" : "م") +
+      " · " +
+      d.getDate() +
+      " " +
+      MONTHS_AR[d.getMonth()] +
+      " " +
+      d.getFullYear()
+    );
   return (
     h +
     ":" +
-    (m < 10 ? "0" : "") +
-    m +
+    mm +
     " " +
     (h24 < 12 ? "AM" : "PM") +
     " · " +
@@ -113,7 +173,8 @@ export function channelTags(item: StreamItem | null | undefined): string[] {
     country = COUNTRIES[code] || code;
     rest = m[2];
   }
-  const tags = [genre, country];
+  // the genre and country words are the app's own; the rest of the category name is the server's
+  const tags = [uiText(genre), uiText(country)];
   if (rest) tags.push(rest);
   return tags;
 }
@@ -157,7 +218,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   let tags = "";
   const list = channelTags(playing);
   for (let i = 0; i < list.length; i++)
-    tags += '<span class="tag">' + escapeHtml(list[i]) + '</span><i class="sep">•</i>';
+    tags += '<span class="tag" dir="auto">' + escapeHtml(list[i]) + '</span><i class="sep">•</i>';
   if (playing) tags += '<span class="sig">▮▮▮</span> ' + escapeHtml(uiText("Live"));
 
   const org = state as unknown as OrganisingMarks;
@@ -183,11 +244,11 @@ function panelMarkup(v: HTMLVideoElement | null): string {
     '">' +
     iconSvg(fav ? "heart" : "heartLine", 28) +
     "</div>" +
-    '<h2 class="nowtitle">' +
+    '<h2 class="nowtitle" dir="auto">' +
     title +
     hdMark +
     "</h2>" +
-    '<div class="nowprog" id="nowprog">' +
+    '<div class="nowprog" id="nowprog" dir="auto">' +
     escapeHtml(prog) +
     "</div>" +
     '<div class="nowq"><span class="badge b' +
@@ -198,7 +259,9 @@ function panelMarkup(v: HTMLVideoElement | null): string {
     w +
     "x" +
     h +
-    " | H264 | 25fps | Stereo</div>" +
+    " | H264 | 25fps | " +
+    escapeHtml(uiText("Stereo")) +
+    "</div>" +
     '<div class="meta info">' +
     tags +
     "</div>" +
@@ -228,8 +291,12 @@ export function drawPlayerOverlay(): void {
   const clock = document.getElementById("paneclock");
   if (clock) {
     try {
-      const t = paneClockText(new Date());
+      const lang = state.prefs && typeof state.prefs.lang === "number" ? state.prefs.lang : 0;
+      const t = paneClockText(new Date(), lang);
       if (clock.textContent !== t) clock.textContent = t;
+      // the Arabic clock reads right to left: time, then the date
+      const dir = lang === 1 ? "rtl" : "ltr";
+      if (clock.dir !== dir) clock.dir = dir;
     } catch {
       // the old clock text stays
     }

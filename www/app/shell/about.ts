@@ -148,7 +148,12 @@ export function formatDateYmd(date: Date): string {
 
 export function aboutRowHtml(label: string, value: unknown): string {
   return (
-    '<div class="abrow"><b>' + escapeHtml(uiText(label)) + "</b><span>" + escapeHtml(value) + "</span></div>"
+    // a value keeps its own direction: "1 / 2" and addresses read in order in Arabic too
+    '<div class="abrow"><b>' +
+    escapeHtml(uiText(label)) +
+    '</b><span dir="auto">' +
+    escapeHtml(value) +
+    "</span></div>"
   );
 }
 
@@ -163,7 +168,13 @@ export function expiryRowHtml(label: string, date: Date): string {
     '"><b>' +
     escapeHtml(uiText(label)) +
     "</b><span>" +
-    escapeHtml(formatDateYmd(date) + " (" + left + " " + uiText("days left") + ")") +
+    '<bdi dir="ltr">' +
+    escapeHtml(formatDateYmd(date)) +
+    "</bdi> (" +
+    left +
+    " " +
+    escapeHtml(uiText("days left")) +
+    ")" +
     "</span></div>"
   );
 }

@@ -175,6 +175,59 @@ describe("poster grid zones", () => {
       false,
       { fltIndex: 1 },
     ],
+    // Arabic lays the rows out right to left: Right moves toward the row's start on the screen
+    [
+      "Arabic: Right moves to the poster at its right",
+      { vodZone: 2, itemIndex: 3 },
+      RIGHT,
+      false,
+      { itemIndex: 2 },
+    ],
+    [
+      "Arabic: Left moves to the poster at its left",
+      { vodZone: 2, itemIndex: 3 },
+      LEFT,
+      false,
+      { itemIndex: 4 },
+    ],
+    ["Arabic: Left on the last poster stays", { vodZone: 2, itemIndex: 19 }, LEFT, false, { itemIndex: 19 }],
+    ["Arabic: Right on the chips steps back", { vodZone: 0, genreIndex: 2 }, RIGHT, false, { genreIndex: 1 }],
+    ["Arabic: Left on the chips steps on", { vodZone: 0, genreIndex: 2 }, LEFT, false, { genreIndex: 3 }],
+    [
+      "Arabic: Left on the toolbar goes to the next tab",
+      { vodZone: 1, toolIndex: 1 },
+      LEFT,
+      false,
+      { toolIndex: 2 },
+    ],
+    [
+      "Arabic: Right on the toolbar goes back a tab",
+      { vodZone: 1, toolIndex: 1 },
+      RIGHT,
+      false,
+      { toolIndex: 0 },
+    ],
+    [
+      "Arabic: Right on the first tab opens the column",
+      { vodZone: 1, toolIndex: 0 },
+      RIGHT,
+      true,
+      { vodZone: -1 },
+    ],
+    [
+      "Arabic: Left on the filter row picks the language pill",
+      { vodZone: 3, fltIndex: 0 },
+      LEFT,
+      false,
+      { fltIndex: 1 },
+    ],
+    [
+      "Arabic: Left from the column (toEnd) returns to the row's first poster",
+      { vodZone: -1, itemIndex: 14 },
+      LEFT,
+      true,
+      { vodZone: 2, itemIndex: 12 },
+    ],
   ])("%s", (name, before, code, srv, after) => {
     texts.isRtlUi.mockReturnValue(name.indexOf("Arabic") >= 0);
     catalogue.isServerCategoryColumnShown.mockReturnValue(srv);

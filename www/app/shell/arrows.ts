@@ -228,12 +228,15 @@ function browseKey(event: KeyboardEvent, code: number): void {
   liveColumnKey(event, code);
 }
 
-function gridKey(code: number): void {
+// The grid, its chips, tabs and pills are laid out right to left in Arabic: the keys are taken in
+// reading order (37 toward a row's start, 39 toward its end), so Right always moves rightwards on
+// the screen. The server's category column stands at the start side in both directions.
+function gridKey(physical: number): void {
   const n = state.view ? state.view.length : 0;
   const cols = vodGridColumns();
-  const rtl = isRtlUi();
-  const toStart = rtl ? 39 : 37;
-  const toEnd = rtl ? 37 : 39;
+  const code = isRtlUi() && (physical === 37 || physical === 39) ? 76 - physical : physical;
+  const toStart = 37;
+  const toEnd = 39;
   if (state.vodZone === undefined || state.vodZone === null) state.vodZone = 2;
   const zone = state.vodZone;
   const item = state.itemIndex || 0;
@@ -274,8 +277,7 @@ function gridKey(code: number): void {
   } else if (zone === 1) {
     if (state.toolIndex === undefined || state.toolIndex === null) state.toolIndex = 0;
     const tabs = vodTabs();
-    const edge = rtl ? tabs.length - 1 : 0;
-    if (code === toStart && state.toolIndex === edge && isServerCategoryColumnShown()) state.vodZone = -1;
+    if (code === toStart && state.toolIndex === 0 && isServerCategoryColumnShown()) state.vodZone = -1;
     else if (code === 37) state.toolIndex = Math.max(state.toolIndex - 1, 0);
     else if (code === 39) state.toolIndex = clamp(state.toolIndex + 1, 0, tabs.length ? tabs.length - 1 : 0);
     else if (code === 38) state.bar = true;

@@ -37,6 +37,15 @@ describe("confirm dialog", () => {
     }
   });
 
+  it("in Arabic the options run right to left, so Left moves on and Right back", () => {
+    state.prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    openConfirm("Delete?", ["Delete", "Cancel"], () => {});
+    handleConfirmKey(37);
+    expect(state.confirm?.pick).toBe(1);
+    handleConfirmKey(39);
+    expect(state.confirm?.pick).toBe(0);
+  });
+
   it.each([461, 27, 8])("key %i closes it without calling back", (code) => {
     const fn = vi.fn();
     openConfirm("Q", ["Yes", "No"], fn);

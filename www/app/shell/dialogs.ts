@@ -3,7 +3,7 @@
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
 import { state } from "./state";
-import { uiText } from "./texts";
+import { readingArrow, uiText } from "./texts";
 
 /** The open confirm dialog: title (shown as is), English option labels, callback, focused option. */
 export interface ConfirmRequest {
@@ -87,9 +87,11 @@ export function renderConfirm(): void {
 }
 
 /** Keys while the confirm dialog is open: Left/Right move, OK chooses, Back/Esc/Backspace close. */
-export function handleConfirmKey(code: number): void {
+export function handleConfirmKey(physical: number): void {
   const req = state.confirm;
   if (!req) return;
+  // the option row is laid out right to left in Arabic
+  const code = readingArrow(physical);
   if (code === 37) {
     if (req.pick > 0) req.pick--;
     renderConfirm();

@@ -161,5 +161,5 @@ export {
   writeText,
 } from "./storage";
 export { type TextRows, tableOf } from "./text-tables";
-export { applyTextPatch, isRtlUi, uiText } from "./texts";
-export { showErrorBanner, showErrorToast, showOkToast } from "./toasts";
+export { applyTextPatch, isRtlUi, readingArrow, uiText } from "./texts";
+export { placeMessage, showErrorBanner, showErrorToast, showOkToast } from "./toasts";

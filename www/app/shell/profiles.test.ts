@@ -132,6 +132,16 @@ describe("arrows", () => {
     for (const k of keys) handleProfilesKey(k);
     expect([state.profileIndex, !!state.profileBar, !!state.profileDel]).toEqual([index, bar, del]);
   });
+
+  it("in Arabic the tiles run right to left: Left moves to the next tile, Right back", () => {
+    give([profile("a", "A"), profile("b", "B")]);
+    state.prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    handleProfilesKey(LEFT);
+    expect(state.profileIndex).toBe(1);
+    handleProfilesKey(RIGHT);
+    handleProfilesKey(RIGHT);
+    expect(state.profileIndex).toBe(0);
+  });
 });
 
 describe("adding", () => {

@@ -9,13 +9,14 @@ import { escapeHtml } from "./html";
 import { iconSvg } from "./icons";
 import { saveRecord } from "./record-write";
 import { profileSourceKey, safeProfileColor } from "./records";
+import { shownProfileName } from "./screen-texts";
 import { reopenDrawer, switchScreen } from "./screens";
 import { fillSourceForm } from "./setup";
 import { profileColors } from "./startup";
 import { state } from "./state";
 import { loadJsonRecord, removeKey, saveJson } from "./storage";
 import { type TextRows, tableOf } from "./text-tables";
-import { applyTextPatch, uiText } from "./texts";
+import { applyTextPatch, readingArrow, uiText } from "./texts";
 
 /** The word of a new profile's default name, followed by its number ("Profile 3"). */
 export const NEW_PROFILE_WORD = "Profile";
@@ -68,7 +69,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     return;
   }
   openPinPad(
-    uiText("Profile PIN") + ": " + p.name,
+    uiText("Profile PIN") + ": " + shownProfileName(p.name),
     (pin) => verifyPin(pin, record),
     () => {
       state.pinUnlockedProfile = p.id;
@@ -86,7 +87,7 @@ export function renderProfiles(): void {
   let html = "";
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const name = p && p.name ? String(p.name) : "";
+    const name = shownProfileName(p ? p.name : "");
     let cls = "avatar card";
     if (onCards && i === state.profileIndex && !state.profileDel) cls += " on";
     if (state.managing) cls += " managing";
@@ -127,8 +128,10 @@ function clamp(n: number, lo: number, hi: number): number {
 }
 
 /** The arrow keys of the screen; each redraws. */
-export function handleProfilesKey(code: number): void {
+export function handleProfilesKey(physical: number): void {
   const n = state.profiles.length;
+  // the tile row is laid out right to left in Arabic
+  const code = readingArrow(physical);
   if (code === 38) {
     if (state.profileDel) state.profileDel = false;
     else state.profileBar = true;
@@ -201,7 +204,7 @@ function openManageMenu(index: number): void {
   withProfilePin(p, () => {
     const many = state.profiles.length > 1;
     const opts = many ? ["Rename", "Color", "Delete", "Cancel"] : ["Rename", "Color", "Cancel"];
-    openConfirm(p.name, opts, (pick) => {
+    openConfirm(shownProfileName(p.name), opts, (pick) => {
       const choice = opts[pick];
       if (choice === "Rename") {
         state.profileIndex = index;
@@ -212,7 +215,7 @@ function openManageMenu(index: number): void {
         renderProfiles();
       } else if (choice === "Delete") {
         openConfirm(
-          uiText("Delete profile") + ' "' + p.name + '"?',
+          uiText("Delete profile") + ' "' + shownProfileName(p.name) + '"?',
           ["Delete", "Cancel"],
           (sure) => {
             if (sure === 0) deleteProfile(state.profiles.indexOf(p));
@@ -291,7 +294,7 @@ export function openProfileNameInput(isNew: boolean): void {
   const input = nameInput();
   const p = state.profiles[state.profileIndex];
   if (!input || !p) return;
-  input.value = p.name || "";
+  input.value = shownProfileName(p.name);
   input.style.display = "block";
   try {
     input.focus();

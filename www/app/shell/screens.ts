@@ -16,6 +16,7 @@ import { byId } from "./dom";
 import { cssUrl, escapeHtml } from "./html";
 import { renderProfiles } from "./profiles";
 import { profileSourceKey, safeProfileColor } from "./records";
+import { shownProfileName } from "./screen-texts";
 import { renderSettings } from "./settings";
 import { fillSourceForm, renderSetup } from "./setup";
 import { state } from "./state";
@@ -290,7 +291,7 @@ export function renderDrawer(): void {
   const list = byId("d-list");
   if (list) list.innerHTML = html;
   const p = state.profile;
-  const name = p && p.name ? p.name : "";
+  const name = shownProfileName(p ? p.name : "");
   const letter = name ? name.charAt(0).toUpperCase() : "P";
   const source = state.playlist && state.playlist.name ? state.playlist.name : "";
   const head = byId("d-name");
@@ -300,9 +301,9 @@ export function renderDrawer(): void {
       safeProfileColor(p ? p.color : null) +
       '">' +
       escapeHtml(letter) +
-      '</div><div class="d-who">' +
+      '</div><div class="d-who"><bdi>' +
       escapeHtml(p ? name : uiText("Profile")) +
-      '<div class="d-src">' +
+      '</bdi><div class="d-src" dir="auto">' +
       escapeHtml(source) +
       "</div></div>";
 }
@@ -335,7 +336,7 @@ function deletePlaylist(): void {
   openDrawer();
   state.drawIndex = 4;
   renderDrawer();
-  const title = 'Delete playlist "' + (source.name || "Playlist") + '"?';
+  const title = uiText("Delete playlist") + ' "' + (source.name || uiText("Playlist")) + '"?';
   openConfirm(
     title,
     ["Delete", "Cancel"],

@@ -84,6 +84,21 @@ describe("option grid moves", () => {
     expect(rowEl(PANE.subl).className).toBe("srow sel on");
   });
 
+  it("in Arabic the options run right to left: Left moves on, Right back, Left past the last column to the list", () => {
+    state.prefs = { lang: 1, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    openAt(PANE.subl, 1);
+    settingsMove(false, false, true, false);
+    expect(state.setOpt).toBe(1);
+    settingsMove(false, false, false, true);
+    expect(state.setOpt).toBe(0);
+    settingsMove(false, false, false, true);
+    expect([state.setPane, state.setOpt]).toEqual([1, 0]);
+    settingsMove(false, false, true, false);
+    settingsMove(false, false, true, false);
+    settingsMove(false, false, true, false);
+    expect(state.setPane).toBe(0);
+  });
+
   it("sends the focus back to the list when the focused option no longer exists", () => {
     openAt(PANE.now, 1);
     state.setOpt = 5;

@@ -13,7 +13,7 @@ import {
   settingsPanes,
 } from "./settings-panes";
 import { state } from "./state";
-import { uiText } from "./texts";
+import { isRtlUi, uiText } from "./texts";
 
 const LIST_MARGIN = 18;
 const RIGHT_MARGIN = 28;
@@ -330,7 +330,9 @@ export function settingsMove(up: boolean, down: boolean, left: boolean, right: b
     return;
   }
   if (!up && !down && !left && !right) return;
-  const next = gridMove(flat, at, up, down, left);
+  // the option grid is laid out right to left in Arabic: its first column stands at the right
+  const back = isRtlUi() ? right : left;
+  const next = gridMove(flat, at, up, down, back);
   if (next >= 0) {
     state.setOpt = next;
     renderSettings();

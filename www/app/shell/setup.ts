@@ -94,6 +94,11 @@ export function renderSetup(): void {
 }
 
 /** The translated labels of the form. */
+function setPlaceholder(id: string, text: string): void {
+  const el = input(id);
+  if (el && el.placeholder !== text) el.placeholder = text;
+}
+
 export function renderSetupLabels(): void {
   setText("l-pname", uiText("Playlist Name"));
   setText("l-mode", uiText("Source Type"));
@@ -101,6 +106,9 @@ export function renderSetupLabels(): void {
   setText("l-user", uiText("Username"));
   setText("l-pass", uiText("Password"));
   setText("connect", uiText("Save & Import"));
+  setPlaceholder("pname", uiText("My IPTV"));
+  setPlaceholder("user", uiText("username"));
+  setPlaceholder("pass", uiText("password"));
   setText(
     "setup-hint",
     uiText(

@@ -15,6 +15,7 @@ import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
 import { attachKeyListeners } from "./keys";
 import { wireProfileNameInput } from "./profiles";
 import { DEFAULT_COLOR, firstStartPrefs, profileSourceKey, SINGLE_SOURCE_KEY } from "./records";
+import { addScreenTexts } from "./screen-texts";
 import { attachSettingsPointer } from "./settings";
 import { applyFontSize, applySubtitleStyle } from "./settings-actions";
 import { fillSourceForm, wireSetupInputs } from "./setup";
@@ -116,6 +117,7 @@ export function appMain(): void {
   buildLangAliasMap();
   installPlayerWiring();
   addLaterTexts();
+  addScreenTexts();
   attachSettingsPointer();
   attachKeyListeners();
   window.onerror = (message, source, line) => onUncaughtError(message, source, line);

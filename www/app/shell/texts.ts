@@ -24,6 +24,16 @@ export function isRtlUi(): boolean {
   return !!state.prefs && state.prefs.lang === 1;
 }
 
+/**
+ * An arrow key in reading order: in a row laid out right to left the first entry stands at the
+ * right, so Left and Right swap and each still moves toward its own side of the screen.
+ * 37 then means "toward the row's start", 39 "toward its end"; other codes pass unchanged.
+ */
+export function readingArrow(code: number): number {
+  if (!isRtlUi()) return code;
+  return code === 37 ? 39 : code === 39 ? 37 : code;
+}
+
 /** How a patch treats entries already present. */
 export type PatchRule = "fill" | "fillNotPrimary" | "overwrite";
 

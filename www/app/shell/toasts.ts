@@ -17,10 +17,20 @@ function bodyElement(id: string, cls: string): HTMLElement {
   return el;
 }
 
+/**
+ * On the live lists a passing message stands over the preview ("tlive"), so it never hides the
+ * focused row or the pane clock; elsewhere it keeps its place at the top or bottom edge.
+ */
+export function placeMessage(el: HTMLElement): void {
+  const live = state.screen === "browse" && state.section === "live" && !state.full && !state.movie;
+  if (el.classList.contains("tlive") !== live) el.classList.toggle("tlive", live);
+}
+
 /** A one-line confirmation that slides in at the top for 1.5 s; a newer one replaces it. */
 export function showOkToast(text: string): void {
   const el = bodyElement("oktoast", "");
   el.innerHTML = '<span class="oki">' + iconSvg("check", 26) + "</span><span>" + escapeHtml(text) + "</span>";
+  placeMessage(el);
   el.classList.add("show");
   if (state.okTimer) clearTimeout(state.okTimer);
   state.okTimer = setTimeout(() => {
@@ -33,6 +43,7 @@ export function showOkToast(text: string): void {
 export function showErrorBanner(text: string): void {
   const el = bodyElement("gtoast", "gtoast");
   el.innerHTML = escapeHtml(text);
+  placeMessage(el);
   el.style.display = "block";
   if (state.gtoastTimer) clearTimeout(state.gtoastTimer);
   state.gtoastTimer = setTimeout(() => {
@@ -53,6 +64,7 @@ export function showErrorToast(message: unknown): void {
   const el = byId("errtoast");
   if (!el) return;
   el.innerHTML = escapeHtml(text);
+  placeMessage(el);
   el.style.display = "block";
   if (errToastTimer) clearTimeout(errToastTimer);
   errToastTimer = setTimeout(() => {
