@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { addLiveListTexts } from "../www/app/catalogue/browse";
 import { addDetailSearchTexts } from "../www/app/catalogue/detail-search-texts";
 import { addHomeGridTexts } from "../www/app/catalogue/home-grid-texts";
+import { addLoaderTexts } from "../www/app/catalogue/loader-texts";
 import { addLivePlayerTexts } from "../www/app/player/texts";
 import { addVodPlayerTexts } from "../www/app/player/vod-texts";
 import { renderProfiles } from "../www/app/shell/profiles";
@@ -51,6 +52,7 @@ describe("translation coverage", () => {
     addScreenTexts();
     addLiveListTexts();
     addDetailSearchTexts();
+    addLoaderTexts();
     addLivePlayerTexts();
     addVodPlayerTexts();
     renderProfiles();

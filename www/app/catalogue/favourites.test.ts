@@ -111,7 +111,7 @@ describe("favourites keyed by odd ids", () => {
     expect(isFavourite(ch)).toBe(false);
     expect(favouritesOf("live")).toEqual([]);
     favouriteAction();
-    expect(net.flash.pop()).toBe("Odd " + id + " added to favorites");
+    expect(net.flash.pop()).toBe("<bdi>Odd " + id + "</bdi> added to favorites");
     expect(isFavourite(ch)).toBe(true);
     expect(Object.keys(JSON.parse(localStorage.getItem(favouritesKey)!))).toEqual([id]);
     expect(Object.keys(meta())).toEqual([id]);
@@ -120,7 +120,7 @@ describe("favourites keyed by odd ids", () => {
     state.favs = undefined;
     expect(favouritesOf("live").map((i) => i.name)).toEqual(["Odd " + id]);
     favouriteAction();
-    expect(net.flash.pop()).toBe("Odd " + id + " removed from favorites");
+    expect(net.flash.pop()).toBe("<bdi>Odd " + id + "</bdi> removed from favorites");
     expect(JSON.parse(localStorage.getItem(favouritesKey)!)).toEqual({});
     expect(meta()).toEqual({});
   });
