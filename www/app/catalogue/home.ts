@@ -198,7 +198,7 @@ function railMarkup(rail: HomeRail, i: number): string {
   if (!n) {
     // a focused empty rail shows its placeholder focused, so the focus never vanishes
     const on = focusedRail ? " on" : "";
-    if (wide) html += '<div class="rempty' + on + '">Nothing here yet</div>';
+    if (wide) html += '<div class="rempty' + on + '">' + escapeHtml(uiText("Nothing here yet")) + "</div>";
     else
       for (let e = 0; e < 7; e++)
         html +=

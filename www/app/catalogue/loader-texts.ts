@@ -19,6 +19,12 @@ const rows: TextRows = [
   ["Movies", "أفلام", "Films"],
   ["Series", "مسلسلات", "Séries"],
   ["Playlist", "قائمة التشغيل", "Liste de lecture"],
+  ["Could not load movies", "تعذّر تحميل الأفلام", "Impossible de charger les films"],
+  ["Could not load series", "تعذّر تحميل المسلسلات", "Impossible de charger les séries"],
+  ["Could not load channels", "تعذّر تحميل القنوات", "Impossible de charger les chaînes"],
+  ["Could not load the list", "تعذّر تحميل القائمة", "Impossible de charger la liste"],
+  ["unexpected server reply", "رد غير متوقع من الخادم", "réponse inattendue du serveur"],
+  ["Nothing here yet", "لا شيء هنا بعد", "Rien ici pour l'instant"],
 ];
 
 let added = false;

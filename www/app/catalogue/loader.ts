@@ -233,9 +233,15 @@ export function fetchListInto(section: Section, action: string, target: string, 
 
 /** Reports a failed list load in the error banner and clears the reply cache. */
 export function recordLoadError(section: string, message: string): void {
-  const label = section === "movies" ? "movies" : section === "series" ? "series" : "channels";
+  addLoaderTexts();
+  const head =
+    section === "movies"
+      ? uiText("Could not load movies")
+      : section === "series"
+        ? uiText("Could not load series")
+        : uiText("Could not load channels");
   clearResponseCache();
-  showErrorBanner("Could not load " + label + " (" + message + ")");
+  showErrorBanner(head + " (" + uiText(message) + ")");
 }
 
 /** Loads one section's categories and streams on its first opening, then opens it. */

@@ -14,7 +14,7 @@ import {
   sectionGated,
 } from "../live/index";
 import { clipName } from "../shell/clip";
-import { readText, showErrorBanner, state, switchScreen } from "../shell/index";
+import { readText, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import { newMap } from "../shell/own-key";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
@@ -193,7 +193,7 @@ export function openSection(section: string): void {
     },
     (message) => {
       if (gen !== currentGen() || state.section !== section) return;
-      showErrorBanner("Could not load the list (" + message + ")");
+      showErrorBanner(uiText("Could not load the list") + " (" + uiText(message) + ")");
       // the failure is a note in the empty list, never a row counted as a channel
       showItems([], message);
     },
@@ -413,7 +413,7 @@ export function openCategory(withPin?: boolean): void {
       if (!rows) {
         // an unusable reply is shown as empty but not kept for the life of the source
         if (!stillFocused()) return;
-        showErrorBanner("Could not load the list (unexpected server reply)");
+        showErrorBanner(uiText("Could not load the list") + " (" + uiText("unexpected server reply") + ")");
         cat.count = 0;
         showItems([]);
         return;
@@ -427,7 +427,7 @@ export function openCategory(withPin?: boolean): void {
     (message) => {
       if (state.catWait === wait) state.catWait = null;
       if (!stillFocused()) return;
-      showErrorBanner("Could not load the list (" + message + ")");
+      showErrorBanner(uiText("Could not load the list") + " (" + uiText(message) + ")");
       showItems([], message);
     },
   );
