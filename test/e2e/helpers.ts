@@ -291,5 +291,7 @@ export async function gridAt(page: Page, tab: number, id: number): Promise<void>
     id,
   );
   expect(index).toBeGreaterThanOrEqual(0);
-  await pressTimes(page, "RIGHT", index);
+  // the grid is laid out right to left in Arabic, where Left walks forward
+  const rtl = await page.evaluate(() => document.documentElement.getAttribute("lang") === "ar");
+  await pressTimes(page, rtl ? "LEFT" : "RIGHT", index);
 }
