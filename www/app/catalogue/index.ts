@@ -22,12 +22,14 @@ export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } fr
 export { addHomeGridTexts } from "./home-grid-texts";
 export {
   bootLoader,
+  currentGen,
   ensureM3uLoaded,
   fetchListInto,
   isLazyLoadMode,
   loadAllSections,
   loadSectionLazily,
   mapStreamRows,
+  objectRows,
   recordLoadError,
   setSplashProgress,
 } from "./loader";

@@ -6,7 +6,7 @@ import { state } from "../shell/state";
 import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "../shell/storage";
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
-import { renderOrganizer, resetOrgView } from "./organizer";
+import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey } from "./own-key";
 
 /** Storage keys of the category maps shared by all profiles. */
@@ -64,11 +64,11 @@ export function loadChannelOrg(): void {
   state.chorgUsed = channelOrgUsed(org);
 }
 
-/** Stores `chorg` and sets `chorgUsed` anew. */
-export function saveChannelOrg(): void {
+/** Stores `chorg` and sets `chorgUsed` anew; false when the store refused it. */
+export function saveChannelOrg(): boolean {
   if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
   state.chorgUsed = channelOrgUsed(state.chorg);
-  saveJson(channelOrgKey(), state.chorg);
+  return saveJson(channelOrgKey(), state.chorg);
 }
 
 /** Reads the four category maps (hidden, deleted, order, names) into the state, empty when missing. */
@@ -85,9 +85,9 @@ export function loadCategoryMaps(): void {
   state.catNames = isMap(n) ? n : {};
 }
 
-/** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"). */
-export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): void {
-  saveJson(categoryMapKeys[name], state[name] || {});
+/** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"); false when refused. */
+export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): boolean {
+  return saveJson(categoryMapKeys[name], state[name] || {});
 }
 
 /** The channels as the user organised them: deleted (and, unless kept, hidden) left out, names, order. */
@@ -197,8 +197,8 @@ export function liveCategorySet(): Array<Record<string, unknown>> {
   return state.catSets.live;
 }
 
-/** Stores the present order of the loaded live categories as the user's order. */
-export function saveCategoryOrder(): void {
+/** Stores the present order of the loaded live categories as the user's order; false when refused. */
+export function saveCategoryOrder(): boolean {
   const rows = liveCategorySet();
   const ids: string[] = [];
   for (let i = 0; i < rows.length; i++) {
@@ -206,7 +206,7 @@ export function saveCategoryOrder(): void {
     if (r && typeof r === "object") ids.push(textOf(r.category_id));
   }
   state.catOrder = ids;
-  saveJson(categoryMapKeys.catOrder, ids);
+  return saveJson(categoryMapKeys.catOrder, ids);
 }
 
 function inOrgFamily(key: string): boolean {

@@ -59,9 +59,9 @@ export function loadLocks(): Record<string, number> {
   return state.locks;
 }
 
-/** Stores the cached lock map (an empty map when there is none). */
-export function saveLocks(): void {
-  saveJson(locksKey(), state.locks || {});
+/** Stores the cached lock map (an empty map when there is none); false when the store refused it. */
+export function saveLocks(): boolean {
+  return saveJson(locksKey(), state.locks || {});
 }
 
 /** True when the lock map holds kind + ":" + id. */

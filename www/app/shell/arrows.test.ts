@@ -300,7 +300,7 @@ describe("organiser", () => {
     [33, -8],
     [34, 8],
   ])("during a block move key %i moves the block by %i", (code, step) => {
-    state.grab = { at: 0 };
+    state.grab = { block: [], rest: [], pos: 0, from: 0, view: null };
     expect(press(code).cancelled).toBe(true);
     expect(live.moveGrabBlock).toHaveBeenCalledWith(step);
   });
