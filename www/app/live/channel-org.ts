@@ -1,7 +1,6 @@
 // The channel organisation record, the shared category maps and the organiser's snapshot of them.
 
-import { byId } from "../shell/dom";
-import { escapeHtml, openConfirm, showOkToast, uiText } from "../shell/index";
+import { openConfirm, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import { loadJson, readText, removeKey, saveJson, storedKeys, writeText } from "../shell/storage";
 import type { ChannelOrg } from "../types";
@@ -280,13 +279,6 @@ export function confirmOrgLeave(next: () => void): void {
       next();
     },
     0,
+    uiText("You have unsaved changes in Organize Channels."),
   );
-  const head = byId("confirm");
-  const ttl = head ? head.querySelector(".ctitle") : null;
-  if (ttl)
-    ttl.innerHTML =
-      escapeHtml(title) +
-      '<div class="csub">' +
-      escapeHtml(uiText("You have unsaved changes in Organize Channels.")) +
-      "</div>";
 }

@@ -136,7 +136,7 @@ function tabsHtml(): string {
   const zone = state.orgZone || 0;
   const one = (i: number, label: string) =>
     '<div class="otab' +
-    (tab === i ? " act" + (zone === 0 ? " on" : "") : "") +
+    (tab === i ? " cur" + (zone === 0 ? " on" : "") : "") +
     '">' +
     escapeHtml(uiText(label)) +
     "</div>";
@@ -241,7 +241,7 @@ function barHtml(): string {
     if (swatch) dot = '<span class="odot" style="background:' + swatch + '"></span>';
     else dot = '<span class="odot oico">' + (key === "lock" ? lockIcon() : ADD_ICON) + "</span>";
     html +=
-      '<div class="obtn k' + key + (on ? " on" : "") + '">' + dot + escapeHtml(uiText(label)) + "</div>";
+      '<div class="orgbtn k' + key + (on ? " on" : "") + '">' + dot + escapeHtml(uiText(label)) + "</div>";
   }
   return html;
 }
