@@ -270,3 +270,49 @@ test.describe("organiser", () => {
     expect(logged.length).toBeGreaterThan(0);
   });
 });
+
+test.describe("looks", () => {
+  for (const c of [
+    { tag: "ar", prefs: { lang: 1 }, playlist: "قائمة التشغيل" },
+    { tag: "fr", prefs: { lang: 2 }, playlist: "Playlist" },
+    { tag: "large", prefs: { lang: 0, textSize: 1 }, playlist: "Playlist" },
+  ]) {
+    test(`${c.tag}: the organiser with a category open and the palette in multi-select`, async ({
+      page,
+      baseURL,
+    }) => {
+      await openApp(page, { storage: storage(fixtureOrigin(baseURL), "test", "test", c.prefs) });
+      await openOrganizer(page);
+      await expect(page.locator("#org-tabs .otab").first()).toHaveText(c.playlist);
+      await press(page, "OK");
+      await press(page, "DOWN");
+      await press(page, "OK");
+      await page.screenshot({ path: `${SHOTS}/organiser-${c.tag}.png` });
+      await press(page, "RIGHT");
+      await press(page, "OK");
+      await press(page, "DOWN");
+      await press(page, "OK");
+      await press(page, "GREEN");
+      await expect(page.locator("#org-chs .orgrow.hid")).toHaveCount(2);
+      await expect(page.locator("#org-chs .orgrow.on")).toHaveCount(1);
+      await page.screenshot({ path: `${SHOTS}/organiser-open-${c.tag}.png` });
+      // leave without keeping: back to the tabs, then the leave check
+      for (let i = 0; i < 6 && (await st(page, (s) => s.orgZone)) !== 0; i++) await press(page, "BACK");
+      await press(page, "BACK");
+      await expect(page.locator("#confirm .csub")).toHaveCount(1);
+      await page.screenshot({ path: `${SHOTS}/organiser-leave-${c.tag}.png` });
+      await press(page, "RIGHT");
+      await press(page, "OK");
+      await press(page, "BACK");
+      await press(page, "BACK");
+      await openLive(page);
+      await hold(page, "OK", 600);
+      await expect.poll(() => st(page, (s) => !!s.msel)).toBe(true);
+      await press(page, "DOWN");
+      await press(page, "OK");
+      await press(page, "RIGHT");
+      await expect.poll(() => st(page, (s) => s.col)).toBe(2);
+      await page.screenshot({ path: `${SHOTS}/palette-multiselect-${c.tag}.png` });
+    });
+  }
+});
