@@ -31,11 +31,11 @@ describe("translation tables", () => {
   it("reach their final sizes after the patches, and running them again changes nothing", () => {
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([246, 247]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
     expect([known(1), known(2)]).toEqual([281, 281]);
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([246, 247]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
   });
 
   it("hold no empty translation", () => {
