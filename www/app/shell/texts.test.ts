@@ -32,7 +32,7 @@ describe("translation tables", () => {
     addFirstTexts();
     addLaterTexts();
     expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
-    expect([known(1), known(2)]).toEqual([281, 281]);
+    expect([known(1), known(2)]).toEqual([288, 288]);
     addFirstTexts();
     addLaterTexts();
     expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
