@@ -161,7 +161,8 @@ test.describe("live screen", () => {
     await openApp(page, { storage: storage(fixtureOrigin(baseURL), "test", "test") });
     await openLive(page);
     await liveCategory(page, "3");
-    const count = () => st(page, (s) => (s.cats as Array<{ id: string; count: number }>)[s.catSel as number]);
+    const count = () => st(page, (s) => (s.cats as Array<{ count: number }>)[s.catSel as number].count);
+    const shown = await count();
     const n = (await names(page)).length;
     const first = (await names(page))[0];
     await press(page, "GREEN");
@@ -170,10 +171,8 @@ test.describe("live screen", () => {
     await press(page, "OK");
     await expect(page.locator("#oktoast")).toContainText("Hidden");
     expect((await names(page)).length).toBe(n - 1);
-    await press(page, "LEFT");
-    await press(page, "UP");
-    await press(page, "DOWN");
-    await expect.poll(async () => (await count()).count).toBeLessThan(n + 1);
+    expect(await count()).toBe(shown - 1);
+    await expect(page.locator("#cat-col .ch.sel .cnt")).toHaveText(String(shown - 1));
   });
 });
 

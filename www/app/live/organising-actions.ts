@@ -1,6 +1,13 @@
 // The live screen's organising actions: hide, move (one row or a gathered block), lock, favourite,
 // own lists and the inline rename, on the focused entry or on the multi-selection.
-import { favKey, loadFavourites, openCategory, renderBrowse, toggleFavourite } from "../catalogue/index";
+import {
+  adjustedLiveCount,
+  favKey,
+  loadFavourites,
+  openCategory,
+  renderBrowse,
+  toggleFavourite,
+} from "../catalogue/index";
 import { escapeHtml, isSameItem, openConfirm, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import { saveJson } from "../shell/storage";
@@ -214,6 +221,18 @@ function hideChannels(ids: Record<string, number>): void {
     state.liveBase = base;
   }
   if (state.itemIndex > kept.length - 1) state.itemIndex = Math.max(kept.length - 1, 0);
+  refreshCategoryCounts();
+}
+
+// The category column's counts leave out the channels hidden in each category.
+function refreshCategoryCounts(): void {
+  const counts = state.liveCounts;
+  if (!counts) return;
+  for (let i = 0; i < state.cats.length; i++) {
+    const c = state.cats[i];
+    if (isProviderCategory(c) && hasKey(counts, String(c.id)))
+      c.count = adjustedLiveCount(String(c.id), counts[String(c.id)]);
+  }
 }
 
 function firstServerCategory(): number {

@@ -33,6 +33,7 @@ vi.mock("../catalogue/index", () => ({
   xtreamApiUrl: vi.fn(),
   currentGen: () => 1,
   objectRows: () => [],
+  adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
   parseJsonOr: (t: string) => JSON.parse(t),
 }));
 vi.mock("../player/index", () => ({
@@ -210,6 +211,14 @@ describe("multi-select", () => {
     expect(state.liveBase!.map((c) => c.name)).toEqual(["c5", "c6", "c7", "c8"]);
     expect(state.chorg!.hidden).toEqual({ "1": "3", "2": "3", "3": "3", "4": "3" });
     expect(state.msel).toBeNull();
+  });
+
+  it("the hidden channels' category count drops", () => {
+    state.liveCounts = { "3": 6, "4": 2 };
+    state.msel = { k: "h", ids: { "1": 1 } };
+    multiAction("hide");
+    state.confirm!.fn(0);
+    expect(state.cats.map((c) => c.count)).toEqual([undefined, undefined, undefined, 2, 2, undefined]);
   });
 
   it("hiding the shown category empties the channel list", () => {
