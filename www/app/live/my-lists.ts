@@ -8,6 +8,7 @@ import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey } from "./own-key";
+import { sayIfNotSaved } from "./save-toast";
 
 type Plain = Record<string, string | number | boolean>;
 
@@ -79,7 +80,7 @@ export function createMyList(name: string, keys?: unknown[]): MyList {
   if (!state.mine) state.mine = [];
   state.mine.push(list);
   if (keys && keys.length) addChannelsToMyList(list, keys);
-  saveMyLists();
+  else sayIfNotSaved(saveMyLists());
   return list;
 }
 
@@ -163,7 +164,7 @@ export function addChannelsToMyList(list: MyList, keys: unknown[]): number {
       added++;
     }
   }
-  saveMyLists();
+  sayIfNotSaved(saveMyLists());
   return added;
 }
 

@@ -182,7 +182,6 @@ function hideCategories(ids: Record<string, number>): void {
   for (const k in ids) if (hasKey(ids, k)) state.hidden[k] = 1;
   sayIfNotSaved(saveCategoryMap("hidden"));
   const shown = shownCategory();
-  const focused = state.cats[state.catIndex];
   const old = state.catIndex;
   const kept: Category[] = [];
   for (let i = 0; i < state.cats.length; i++)
@@ -190,7 +189,6 @@ function hideCategories(ids: Record<string, number>): void {
   state.cats = kept;
   if (shown && hasKey(ids, String(shown.id))) emptyChannels();
   let at = shown ? kept.indexOf(shown) : -1;
-  if (at < 0) at = focused ? kept.indexOf(focused) : -1;
   if (at < 0) at = Math.max(Math.min(old, kept.length - 1), 0);
   state.catIndex = at;
   state.catSel = at;
