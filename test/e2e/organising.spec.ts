@@ -234,6 +234,18 @@ test.describe("organiser", () => {
     await expect(page.locator("#org-chs .ofail")).toBeVisible({ timeout: 5000 });
   });
 
+  test("with the channel list failing to load, a category's channels are asked for and the failure shows", async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page, { storage: storage(fixtureOrigin(baseURL), "live500", "live500") });
+    await openOrganizer(page);
+    await expect(page.locator("#org-list .orgrow")).toHaveCount(7);
+    await press(page, "RIGHT");
+    await expect(page.locator("#org-chs .ofail")).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: SHOTS + "/organiser-fail.png" });
+  });
+
   test("a profile switch never shows the other source's channels", async ({ page, request, baseURL }) => {
     const a = await freshAccount(request, { catalogue: { liveCats: 5, live: 2000, seed: 3 } });
     const b = await freshAccount(request, { catalogue: { liveCats: 5, live: 2000, seed: 9 } });

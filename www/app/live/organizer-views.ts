@@ -157,8 +157,9 @@ export function isLivePoolComplete(): boolean {
   if (!src) return false;
   if (src.type === "m3u") return true;
   const c = state.counts;
-  if (!c || !c.live) return true;
   const pool = (state.pool && state.pool.live) || [];
+  // no live count: nothing was loaded, unless the categories came and the channel list failed
+  if (!c || c.live === undefined || c.live === null) return pool.length > 0 || liveCategorySet().length === 0;
   return c.live <= pool.length;
 }
 

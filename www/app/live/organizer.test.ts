@@ -11,6 +11,7 @@ import {
 } from "./organizer-actions";
 import {
   cachedCategoryChannels,
+  isLivePoolComplete,
   openOrganizerCategory,
   organizerChannelsOf,
   orgView,
@@ -209,6 +210,26 @@ describe("actions", () => {
     state.orgSel = { "1": 1, "2": 2 };
     runOrganizerAction("hide");
     expect(state.hidden).toEqual({});
+  });
+});
+
+describe("isLivePoolComplete", () => {
+  const pool = (n: number) => Array.from({ length: n }, (_, i) => ({ name: "c", streamId: i }) as StreamItem);
+  it.each<[string, () => void, boolean]>([
+    ["no source", () => (state.playlist = null), false],
+    ["an M3U source", () => (state.playlist = { type: "m3u", name: "m", m3u: "x" } as never), true],
+    ["no counts, nothing loaded", () => (state.counts = undefined), true],
+    ["a capped pool", () => ((state.counts = { live: 5 }), (state.pool.live = pool(3))), false],
+    ["the whole pool", () => ((state.counts = { live: 3 }), (state.pool.live = pool(3))), true],
+    [
+      "categories loaded, the channel list failed",
+      () => ((state.counts = {}), (state.catSets = { live: [{ category_id: "1" }] })),
+      false,
+    ],
+  ])("%s", (_n, set, want) => {
+    state.pool = { live: [], movies: [], series: [] };
+    set();
+    expect(isLivePoolComplete()).toBe(want);
   });
 });
 

@@ -110,8 +110,20 @@ export function scrollMarkerHtml(count: number, focus: number): string {
   return '<div class="oscroll"><div class="othumb" style="height:' + h + "%;top:" + top + '%"></div></div>';
 }
 
-function textRow(text: string, cls?: string): string {
-  return '<div class="orgrow oempty' + (cls ? " " + cls : "") + '">' + escapeHtml(uiText(text)) + "</div>";
+// A row of text in place of a list; it carries the focus mark while its list has the focus.
+function textRow(text: string, cls?: string, focused?: boolean): string {
+  return (
+    '<div class="orgrow oempty' +
+    (cls ? " " + cls : "") +
+    (focused ? " on" : "") +
+    '">' +
+    escapeHtml(uiText(text)) +
+    "</div>"
+  );
+}
+
+function listFocused(): boolean {
+  return (state.orgZone || 0) === 1;
 }
 
 function selectionCount(): number {
@@ -125,10 +137,14 @@ function selBadge(n: number): string {
   return n ? '<span class="osel">' + n + " " + escapeHtml(uiText("selected")) + "</span>" : "";
 }
 
-function loadingRow(catId: string): string {
+function loadingRow(catId: string, focused: boolean): string {
   if (state.orgPfFail === catId)
-    return textRow("Could not load the channels. Press Left, then open the category again.", "ofail");
-  return textRow("Loading...");
+    return textRow(
+      "Could not load the channels. Press Left, then open the category again.",
+      "ofail",
+      focused,
+    );
+  return textRow("Loading...", "", focused);
 }
 
 function tabsHtml(): string {
@@ -153,9 +169,13 @@ function leftPane(rows: OrgRow[], selN: number): string {
     "</div>";
   const cats = open ? state.orgCatsView || [] : rows;
   const focus = open ? state.orgCatIndex || 0 : state.orgIndex || 0;
-  if (!open && state.orgLoading) return html + textRow("Loading...");
+  const focusHere = listFocused() && !open;
+  if (!open && state.orgLoading) return html + textRow("Loading...", "", focusHere);
   if (!cats.length)
-    return html + textRow(tab === 1 ? "No categories yet. Press green to add one." : "No categories here");
+    return (
+      html +
+      textRow(tab === 1 ? "No categories yet. Press green to add one." : "No categories here", "", focusHere)
+    );
   html += renderOrganizerList(cats, {
     key: "c" + tab,
     size: ORG_WINDOW,
@@ -186,12 +206,14 @@ function rightPane(rows: OrgRow[], selN: number): string {
       "</span>" +
       selBadge(selN) +
       "</div>";
-    if (state.orgLoading) return html + loadingRow(cat.id);
+    if (state.orgLoading) return html + loadingRow(cat.id, listFocused());
     if (!rows.length)
       return (
         html +
         textRow(
           tab === 1 ? "No channels yet. Add them from Playlist or Live TV." : "This category has no channels",
+          "",
+          listFocused(),
         )
       );
     html += renderOrganizerList(rows, {
@@ -213,7 +235,7 @@ function rightPane(rows: OrgRow[], selN: number): string {
     escapeHtml(focused ? focused.name : uiText("Channels")) +
     "</span></div>";
   const chs = organizerChannelsOf(focused);
-  if (!chs) return html + loadingRow(focused ? focused.id : "");
+  if (!chs) return html + loadingRow(focused ? focused.id : "", false);
   if (!chs.length) return html + textRow("No channels here");
   tops().h = 0;
   html += renderOrganizerList(chs, {
