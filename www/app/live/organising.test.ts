@@ -236,7 +236,14 @@ describe("canOrganise", () => {
     ["a keyed channel", () => {}, true],
     ["a channel without id or address", () => (state.items = [{ name: "x" } as StreamItem]), false],
     ["a server category", () => (state.col = 0), true],
-    ["the All category", () => ((state.col = 0), (state.catIndex = 0)), false],
+    [
+      "the All category",
+      () => {
+        state.col = 0;
+        state.catIndex = 0;
+      },
+      false,
+    ],
     ["a running multi-select", () => (state.msel = { k: "h", ids: {} }), false],
     ["the full-screen preview", () => (state.full = true), false],
     ["a movie playing", () => (state.movie = true as never), false],

@@ -219,11 +219,28 @@ describe("isLivePoolComplete", () => {
     ["no source", () => (state.playlist = null), false],
     ["an M3U source", () => (state.playlist = { type: "m3u", name: "m", m3u: "x" } as never), true],
     ["no counts, nothing loaded", () => (state.counts = undefined), true],
-    ["a capped pool", () => ((state.counts = { live: 5 }), (state.pool.live = pool(3))), false],
-    ["the whole pool", () => ((state.counts = { live: 3 }), (state.pool.live = pool(3))), true],
+    [
+      "a capped pool",
+      () => {
+        state.counts = { live: 5 };
+        state.pool.live = pool(3);
+      },
+      false,
+    ],
+    [
+      "the whole pool",
+      () => {
+        state.counts = { live: 3 };
+        state.pool.live = pool(3);
+      },
+      true,
+    ],
     [
       "categories loaded, the channel list failed",
-      () => ((state.counts = {}), (state.catSets = { live: [{ category_id: "1" }] })),
+      () => {
+        state.counts = {};
+        state.catSets = { live: [{ category_id: "1" }] };
+      },
       false,
     ],
   ])("%s", (_n, set, want) => {
