@@ -162,7 +162,7 @@ function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>
     if (!target) target = '"' + keys[0] + '"';
   } else target = keys.length + " " + uiText(col === 0 ? "categories" : "channels");
   openConfirm(
-    uiText("Hide") + " " + target + "?",
+    uiText("Hide") + " " + target + uiText("?"),
     ["Hide", "Cancel"],
     (pick) => {
       if (pick !== 0) return;

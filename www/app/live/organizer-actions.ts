@@ -133,7 +133,7 @@ function askDelete(ids: string[]): void {
   if (ids.length === 1) what = '"' + orgCategoryName(ids[0]) + '"';
   else what = ids.length + " " + uiText(cat ? "channels" : "categories");
   openConfirm(
-    uiText("Delete") + " " + what + "?",
+    uiText("Delete") + " " + what + uiText("?"),
     ["Delete", "Cancel"],
     (pick) => {
       if (pick !== 0) return;

@@ -3,6 +3,8 @@ import { type TextRows, tableOf } from "./text-tables";
 import { applyTextPatch } from "./texts";
 
 const organisingRows: TextRows = [
+  // the question mark of a question built from parts
+  ["?", "؟", " ?"],
   ["Not available here", "غير متاح هنا", "Indisponible ici"],
   ["Moving is not available here", "النقل غير متاح هنا", "Le déplacement n'est pas disponible ici"],
   ["channels", "قنوات", "chaînes"],

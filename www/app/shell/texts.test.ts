@@ -31,11 +31,11 @@ describe("translation tables", () => {
   it("reach their final sizes after the patches, and running them again changes nothing", () => {
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
-    expect([known(1), known(2)]).toEqual([288, 288]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([254, 255]);
+    expect([known(1), known(2)]).toEqual([289, 289]);
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([253, 254]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([254, 255]);
   });
 
   it("hold no empty translation", () => {
