@@ -3,6 +3,7 @@
 import { state } from "../shell/state";
 
 let drawer: (() => void) | null = null;
+let viewStamp = 0;
 
 /** Start-up: the function that draws the organiser screen. */
 export function setOrganizerDrawer(draw: () => void): void {
@@ -17,4 +18,10 @@ export function renderOrganizer(): void {
 /** Drops the organiser's cached rows so the next draw builds them again. */
 export function resetOrgView(): void {
   state.orgView = null;
+  viewStamp++;
+}
+
+/** Grows with every drop of the cached rows; rows memoised under an older stamp are stale. */
+export function orgViewStamp(): number {
+  return viewStamp;
 }

@@ -12,7 +12,7 @@ import {
 } from "./channel-org";
 import { loadLocks } from "./locks";
 import { findMyList } from "./my-lists";
-import { renderOrganizer, resetOrgView } from "./organizer-draw";
+import { orgViewStamp, renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey } from "./own-key";
 
 /** One action button: [swatch, English label, action, key class]. */
@@ -121,6 +121,10 @@ function ownListRows(listId: string): OrgRow[] {
   return taken.map((t) => t.row);
 }
 
+// The preview is drawn on every key while the focus rests on a category: its rows are built once
+// per category, channel list and change of the records, not per press.
+let preview: { id: string; list: StreamItem[]; stamp: number; rows: OrgRow[] } | null = null;
+
 /** The channel rows of a category for the organiser; null while they are being fetched. */
 export function organizerChannelsOf(row: OrgRow | null | undefined): OrgRow[] | null {
   if (!row) return [];
@@ -130,7 +134,11 @@ export function organizerChannelsOf(row: OrgRow | null | undefined): OrgRow[] | 
     prefetchCategoryChannels(row.id);
     return null;
   }
-  return channelRows(applyChannelOrg(row.id, chs, true));
+  const stamp = orgViewStamp();
+  if (preview && preview.id === row.id && preview.list === chs && preview.stamp === stamp) return preview.rows;
+  const rows = channelRows(applyChannelOrg(row.id, chs, true));
+  preview = { id: row.id, list: chs, stamp, rows };
+  return rows;
 }
 
 /** An own list's channels as {name, streamId} records. */

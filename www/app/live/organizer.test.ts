@@ -257,6 +257,21 @@ describe("channels of a category", () => {
     state.pool = { live: [], movies: [], series: [] };
   });
 
+  it("the preview rows are built once per category until the records change", () => {
+    state.counts = { live: 3 };
+    state.pool = {
+      live: [1, 2, 3].map((i) => ({ name: "c" + i, streamId: i, catId: "5" }) as StreamItem),
+      movies: [],
+      series: [],
+    };
+    const first = organizerChannelsOf({ id: "5", name: "Five" });
+    expect(organizerChannelsOf({ id: "5", name: "Five" })).toBe(first);
+    state.chorg = { order: {}, hidden: {}, deleted: {}, names: { "2": "Two" } };
+    state.chorgUsed = true;
+    resetOrgView();
+    expect(organizerChannelsOf({ id: "5", name: "Five" })!.map((r) => r.name)).toEqual(["c1", "Two", "c3"]);
+  });
+
   it("a sweep over many categories sends one request, for the one the focus rests on", () => {
     for (let i = 1; i <= 10; i++) {
       expect(organizerChannelsOf({ id: String(i), name: "c" })).toBeNull();
