@@ -154,6 +154,36 @@ test.describe("live screen", () => {
     expect((await readStorage(page))["kvla-chorg-p0_1"]).toBeUndefined();
   });
 
+  test("Yellow renames the focused channel in place; the organiser renames a category through its field", async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page, { storage: storage(fixtureOrigin(baseURL), "test", "test") });
+    await openLive(page);
+    await liveCategory(page, "2");
+    await press(page, "YELLOW");
+    const field = page.locator("#live-name");
+    await expect(field).toBeVisible();
+    await expect(field).toBeFocused();
+    await page.screenshot({ path: SHOTS + "/live-rename.png" });
+    await field.fill("My channel");
+    await press(page, "OK");
+    await expect(field).toBeHidden();
+    expect((await names(page))[0]).toBe("My channel");
+    await expect(page.locator("#item-col .ch.on .nm")).toHaveText("My channel");
+    // the organiser: yellow on the first category, a new name, OK
+    for (let i = 0; i < 4; i++) await press(page, "BACK");
+    await openOrganizer(page);
+    await press(page, "YELLOW");
+    const orgField = page.locator("#org-name");
+    await expect(orgField).toBeFocused();
+    await orgField.fill("  Headlines  ");
+    await press(page, "OK");
+    await expect(orgField).toBeHidden();
+    await expect(page.locator("#org-list .orgrow.on .onm")).toHaveText("Headlines");
+    expect(JSON.parse((await readStorage(page))["kvla-catnames"])).toEqual({ "1": "Headlines" });
+  });
+
   test("Green hides the focused channel after the question, and the category's count drops", async ({
     page,
     baseURL,

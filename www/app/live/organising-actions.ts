@@ -489,6 +489,26 @@ function nameField(): HTMLInputElement | null {
   return document.getElementById("live-name") as HTMLInputElement | null;
 }
 
+// The field covers the row it renames, so that row and no other shows as the one being edited.
+function placeOverFocusedRow(el: HTMLElement, listId: string): void {
+  try {
+    const row =
+      document.querySelector("#" + listId + " .ch.on") || document.querySelector("#" + listId + " .ch.sel");
+    const box = el.offsetParent as HTMLElement | null;
+    if (!row || !box) return;
+    const r = row.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    // the page may be scaled to the screen; the field's offsets are in page pixels
+    const scale = box.offsetWidth ? b.width / box.offsetWidth : 1;
+    el.style.top = Math.round((r.top - b.top) / scale) + "px";
+    el.style.left = Math.round((r.left - b.left) / scale) + "px";
+    el.style.width = Math.round(r.width / scale) + "px";
+    el.style.height = Math.round(r.height / scale) + "px";
+  } catch {
+    // the style sheet's place stands
+  }
+}
+
 /** Opens the inline rename field for a channel ("ch") or a category ("cat"). */
 export function openRenameEditor(kind: "ch" | "cat", id: string, name: string): void {
   const el = nameField();
@@ -496,6 +516,7 @@ export function openRenameEditor(kind: "ch" | "cat", id: string, name: string): 
   state.liveEdit = { kind, id };
   el.value = name || "";
   el.style.display = "block";
+  placeOverFocusedRow(el, kind === "cat" ? "cat-col" : "item-col");
   try {
     el.focus();
   } catch {

@@ -170,7 +170,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
     let cls = "lbtn k" + row[1];
     if (marks && pz === i + 2) cls += " on";
     if (org.lflash === i || (i === 3 && state.lgrab) || (i === 1 && org.liveEdit && renameShown()))
-      cls += " act";
+      cls += " lit";
     if (multi && isActionDisabled(row[2])) cls += " off";
     if (i === 0 && fav) cls += " isfav";
     let text = row[0];
