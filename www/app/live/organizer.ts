@@ -1,7 +1,7 @@
 // The organiser screen's drawing: tabs, the category pane, the channel pane and the action bar,
 // each list a window of 7 rows around its focus.
 import { byId } from "../shell/dom";
-import { escapeHtml, uiText } from "../shell/index";
+import { escapeHtml, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { OrgRow } from "../types";
 import { loadLocks, lockIcon } from "./locks";
@@ -268,16 +268,12 @@ function barHtml(): string {
   return html;
 }
 
-function setHtml(id: string, html: string): void {
-  const el = byId(id);
-  if (el && el.innerHTML !== html) el.innerHTML = html;
-}
 
 /** Draws the whole organiser screen from the state. */
 export function drawOrganizer(): void {
   const screen = byId("organize");
   if (!screen) return;
-  setHtml("org-tabs", tabsHtml());
+  setHtmlIfChanged("org-tabs", tabsHtml());
   const head = screen.querySelector(".ohead");
   if (head) head.textContent = uiText("Organize Channels");
   const rows = orgView();
@@ -285,9 +281,9 @@ export function drawOrganizer(): void {
   const selN = selectionCount();
   const count = byId("org-count");
   if (count) count.style.display = "none";
-  setHtml("org-list", leftPane(rows, selN));
-  setHtml("org-chs", rightPane(rows, selN));
-  setHtml("org-bar", barHtml());
+  setHtmlIfChanged("org-list", leftPane(rows, selN));
+  setHtmlIfChanged("org-chs", rightPane(rows, selN));
+  setHtmlIfChanged("org-bar", barHtml());
 }
 
 /** Start-up: the organiser draws through its screen entry, and the rename field commits on leaving. */
