@@ -250,6 +250,52 @@ test.describe("organiser", () => {
     expect(org(after)).toEqual(org(before));
   });
 
+  test("own lists: green makes one on the empty tab, channels go in from the playlist tab, red removes them", async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page, { storage: storage(fixtureOrigin(baseURL), "test", "test") });
+    await openOrganizer(page);
+    await press(page, "UP");
+    await press(page, "RIGHT");
+    await expect(page.locator("#org-list .oempty")).toHaveText("No categories yet. Press green to add one.");
+    await press(page, "GREEN");
+    await expect(page.locator("#cc-name")).toBeFocused();
+    await page.locator("#cc-name").fill("Kids");
+    await press(page, "OK");
+    await expect(page.locator("#org-list .orgrow.on .onm")).toHaveText("Kids");
+    // the playlist tab: open the first category, add its first two channels to the list
+    await press(page, "UP");
+    await press(page, "LEFT");
+    await press(page, "DOWN");
+    await press(page, "RIGHT");
+    await expect(page.locator("#org-chs .orgrow.on")).toHaveCount(1);
+    await press(page, "OK");
+    await press(page, "DOWN");
+    await press(page, "OK");
+    for (let i = 0; i < 8 && (await st(page, (s) => s.orgZone)) !== 3; i++) await press(page, "DOWN");
+    for (let i = 0; i < 4; i++) await press(page, "RIGHT");
+    await expect(page.locator("#org-bar .orgbtn.on")).toHaveText("Add to category");
+    await press(page, "OK");
+    await press(page, "OK");
+    await expect(page.locator("#oktoast")).toContainText("Kids (2)");
+    // back on the own lists, open Kids and remove one channel without a question
+    await press(page, "BACK");
+    await press(page, "BACK");
+    await press(page, "UP");
+    await press(page, "RIGHT");
+    await press(page, "DOWN");
+    await press(page, "RIGHT");
+    await expect(page.locator("#org-chs .orgrow")).toHaveCount(2);
+    await press(page, "RED");
+    expect(await st(page, (s) => !!s.confirm)).toBe(false);
+    await expect(page.locator("#org-chs .orgrow")).toHaveCount(1);
+    await expect(page.locator("#org-list .orgrow.cur .ocnt")).toHaveText("1");
+    await page.screenshot({ path: SHOTS + "/organiser-own-list.png" });
+    const lists = JSON.parse((await readStorage(page))["kvla-mycats-p0_1"]);
+    expect(lists.map((l: { name: string; ch: string[] }) => [l.name, l.ch.length])).toEqual([["Kids", 1]]);
+  });
+
   test("a failed channel request of an open category shows the failure", async ({
     page,
     request,

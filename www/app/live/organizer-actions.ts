@@ -88,6 +88,10 @@ function removeFromList(ids: string[]): void {
   for (let i = 0; i < ids.length; i++) drop[ids[i]] = true;
   list.ch = list.ch.filter((k) => !drop[k]);
   sayIfNotSaved(saveMyLists());
+  // the category pane keeps its rows while the list is open; its count follows the list
+  const rows = state.orgCatsView || [];
+  for (let i = 0; i < rows.length; i++)
+    if (rows[i].id === cat.id) rows[i] = { id: cat.id, name: rows[i].name, count: list.ch.length };
   showOkToast(uiText("Removed"));
   state.orgCh = myListAsChannels(cat.id);
   state.orgSel = {};
