@@ -41,6 +41,21 @@ vi.mock("../catalogue/index", () => ({
   parseJsonOr: (t: string) => JSON.parse(t),
 }));
 
+const pin = vi.hoisted(() => ({ asked: 0, relocks: 0 }));
+vi.mock("./locks", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./locks")>();
+  return {
+    ...real,
+    withPin: (action: () => void) => {
+      pin.asked++;
+      action();
+    },
+    relockAll: () => {
+      pin.relocks++;
+    },
+  };
+});
+
 const rows = (n: number): OrgRow[] =>
   Array.from({ length: n }, (_, i) => ({ id: String(i + 1), name: "r" + (i + 1) }));
 const ids = (list: OrgRow[] | null | undefined) => (list || []).map((r) => r.id);
@@ -185,6 +200,33 @@ describe("block move", () => {
 });
 
 describe("actions", () => {
+  it("lock asks for the PIN, locks a partly locked selection whole and drops unlocks; all locked unlock", () => {
+    pin.asked = 0;
+    pin.relocks = 0;
+    state.liveCounts = { "1": 1, "2": 1 };
+    state.locks = { "c:1": 1 };
+    state.locksFor = "p";
+    state.orgItems = orgView();
+    state.orgSel = { "1": 1, "2": 2 };
+    runOrganizerAction("lock");
+    expect(state.locks).toEqual({ "c:1": 1, "c:2": 1 });
+    expect([pin.asked, pin.relocks]).toEqual([1, 1]);
+    state.orgSel = { "1": 1, "2": 2 };
+    runOrganizerAction("lock");
+    expect(state.locks).toEqual({});
+    expect([pin.asked, pin.relocks]).toEqual([2, 1]);
+  });
+
+  it("on the own-lists tab a list's lock key is its live category", () => {
+    state.orgTab = 1;
+    state.mine = [{ id: "cc7", name: "Mine", ch: [] }];
+    state.locks = {};
+    state.locksFor = "p";
+    state.orgItems = orgView();
+    runOrganizerAction("lock");
+    expect(state.locks).toEqual({ "c:__cccc7": 1 });
+  });
+
   it("deleting a hidden channel drops its hidden entry too, after the question", () => {
     state.orgCat = { id: "7", name: "News" };
     state.orgCh = [1, 2].map((i) => ({ name: "c" + i, streamId: i }) as StreamItem);
