@@ -33,6 +33,7 @@ export {
   resetLiveSearch,
   wireLiveSearch,
 } from "./live-keys";
+export { openRenameEditor, renameLiveItemOnBlur, wireLiveNameInput } from "./live-rename";
 // ---- PIN records, locks and unlock gates ----
 export {
   changePin,
@@ -59,7 +60,6 @@ export {
   withoutLockedLive,
   withPin,
 } from "./locks";
-
 // ---- own channel lists ----
 export {
   addChannelsToMyList,
@@ -98,11 +98,8 @@ export {
   hideOrMove,
   moveStep,
   multiAction,
-  openRenameEditor,
   organiseFocused,
-  renameLiveItemOnBlur,
   toggleLockFocused,
-  wireLiveNameInput,
 } from "./organising-actions";
 // ---- organiser screen and its actions ----
 export {

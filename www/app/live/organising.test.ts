@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
+import { openRenameEditor, renameLiveItemOnBlur } from "./live-rename";
 import {
   allSelectedAre,
   canOrganise,
@@ -10,15 +11,7 @@ import {
   startMultiSelect,
   toggleChecked,
 } from "./organising";
-import {
-  finishGrab,
-  hideOrMove,
-  moveStep,
-  multiAction,
-  openRenameEditor,
-  organiseFocused,
-  renameLiveItemOnBlur,
-} from "./organising-actions";
+import { finishGrab, hideOrMove, moveStep, multiAction, organiseFocused } from "./organising-actions";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
 vi.mock("../catalogue/index", () => ({

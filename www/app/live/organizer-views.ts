@@ -135,7 +135,8 @@ export function organizerChannelsOf(row: OrgRow | null | undefined): OrgRow[] | 
     return null;
   }
   const stamp = orgViewStamp();
-  if (preview && preview.id === row.id && preview.list === chs && preview.stamp === stamp) return preview.rows;
+  if (preview && preview.id === row.id && preview.list === chs && preview.stamp === stamp)
+    return preview.rows;
   const rows = channelRows(applyChannelOrg(row.id, chs, true));
   preview = { id: row.id, list: chs, stamp, rows };
   return rows;

@@ -268,7 +268,6 @@ function barHtml(): string {
   return html;
 }
 
-
 /** Draws the whole organiser screen from the state. */
 export function drawOrganizer(): void {
   const screen = byId("organize");
