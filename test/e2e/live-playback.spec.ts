@@ -98,6 +98,8 @@ test.describe("live playback", () => {
     await openLive(page, baseURL, acc.user, acc.pass);
     await times(page, "DOWN", 2);
     await press(page, "OK");
+    // on the live lists OK acts once the press is told from a hold
+    await expect.poll(async () => (await snap(page)).playing).not.toBeNull();
     const s = await snap(page);
     expect(s.playing).not.toBeNull();
     expect(s.src).toBe(
@@ -164,6 +166,8 @@ test.describe("live playback", () => {
     await expect.poll(async () => (await snap(page)).col).toBe(1);
     await times(page, "DOWN", 9);
     await press(page, "OK");
+    // on the live lists OK acts once the press is told from a hold
+    await expect.poll(async () => (await snap(page)).playing).not.toBeNull();
     const played = await snap(page);
     expect(played.itemIndex).toBe(9);
 
@@ -223,6 +227,8 @@ test.describe("live playback", () => {
     await expect.poll(async () => (await snap(page)).items, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await snap(page)).col).toBe(1);
     await press(page, "OK");
+    // on the live lists OK acts once the press is told from a hold
+    await expect.poll(async () => (await snap(page)).playing).not.toBeNull();
     expect((await snap(page)).playingId).toBe("7");
     await expect(page.locator("#nowinfo .nowprog")).toHaveText("No programme information", {
       timeout: 10_000,

@@ -246,7 +246,34 @@ export interface PinPad {
 export interface MoveGrab {
   col: number;
   block?: number;
+  /** A copy of the whole list before the move. */
+  orig?: unknown[];
+  /** The focused index before the move, e.g. 4. */
+  at?: number;
+  /** Started from the palette's Move button; the focus goes back there. */
+  btn?: boolean;
   [extra: string]: unknown;
+}
+
+/** One organiser row: a category id, an own list's id or a channel key, e.g. {id: "3", name: "News", count: 12}. */
+export interface OrgRow {
+  id: string;
+  name: string;
+  count?: number;
+}
+
+/** The organiser's moving block, e.g. {block: [rows 5, 2], rest: [other rows], pos: 1, from: 4, view: [...]}. */
+export interface GrabBlock {
+  /** The rows being moved, in selection order. */
+  block: OrgRow[];
+  /** The other rows, in list order. */
+  rest: OrgRow[];
+  /** Index in `rest` before which the block stands. */
+  pos: number;
+  /** The focused row when the move started. */
+  from: number;
+  /** The list as shown, or null until built. */
+  view: OrgRow[] | null;
 }
 
 /** A running live multi-select: "c" categories or "h" channels, checked ids to 1, e.g. {k: "h", ids: {"12": 1}}. */
@@ -658,13 +685,37 @@ export interface AppState {
   /** Organiser: focused action button. */
   orgPick?: number;
   /** Organiser: rows of the focused list as last drawn. */
-  orgItems?: Array<{ id: string; name: string; count?: number }>;
+  orgItems?: OrgRow[];
   /** Organiser: channels per category id, or null. */
   orgChCache?: Record<string, StreamItem[]> | null;
   /** Organiser: cached rows of the focused list, or null. */
-  orgView?: Array<{ id: string; name: string; count?: number }> | null;
+  orgView?: OrgRow[] | null;
   /** Organiser: the running block move, or null. */
-  grab?: Record<string, unknown> | null;
+  grab?: GrabBlock | null;
+  /** Organiser: index of the opened category in the category list, e.g. 3. */
+  orgCatIndex?: number;
+  /** Organiser: the category rows as they were when the category was opened. */
+  orgCatsView?: OrgRow[] | null;
+  /** Organiser: the opened category's channels are being fetched. */
+  orgLoading?: boolean;
+  /** Organiser: category id whose channel request is under way, e.g. "3"; null when none. */
+  orgPf?: string | null;
+  /** Organiser: the pending 180 ms prefetch timer. */
+  orgPfT?: ReturnType<typeof setTimeout> | null;
+  /** Organiser: category id whose last channel request failed, e.g. "3"; null when none. */
+  orgPfFail?: string | null;
+  /** Organiser: source generation `orgChCache` was filled for, e.g. 4. */
+  orgChGen?: number;
+  /** Organiser: first row shown per list window, e.g. {c0: 14, c1: 0, h: 7}. */
+  orgTops?: Record<string, number>;
+  /** Organiser: id of the category or channel the rename field edits, e.g. "3"; "" when none. */
+  orgEdit?: string;
+  /** Live palette button highlighted after a colour key (row index), e.g. 2; null when none. */
+  lflash?: number | null;
+  /** Timer that clears `lflash` after 450 ms. */
+  lflashT?: ReturnType<typeof setTimeout> | null;
+  /** Target of the live rename field, e.g. {kind: "ch", id: "12"} or {kind: "cat", id: "3"}; null when closed. */
+  liveEdit?: { kind: "ch" | "cat"; id: string } | null;
   /** The running live grab-and-move, or null. */
   lgrab?: MoveGrab | null;
   /** The running live multi-select, or null. */

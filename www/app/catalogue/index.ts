@@ -30,12 +30,14 @@ export { addHomeGridTexts } from "./home-grid-texts";
 export { goOnWithoutLateLists } from "./late-lists";
 export {
   bootLoader,
+  currentGen,
   ensureM3uLoaded,
   fetchListInto,
   isLazyLoadMode,
   loadAllSections,
   loadSectionLazily,
   mapStreamRows,
+  objectRows,
   recordLoadError,
   setSplashProgress,
 } from "./loader";

@@ -1,9 +1,7 @@
 // The channel organisation record, the shared category maps and the organiser's snapshot of them.
 
-import { byId } from "../shell/dom";
 import {
   DISCARD_FAILED_TEXT,
-  escapeHtml,
   openConfirm,
   reportWriteFailure,
   saveRecord,
@@ -14,7 +12,7 @@ import { state } from "../shell/state";
 import { loadJson, readText, removeKey, storedKeys, writeText } from "../shell/storage";
 import type { ChannelOrg } from "../types";
 import { loadMyLists } from "./my-lists";
-import { renderOrganizer, resetOrgView } from "./organizer";
+import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, ownMap } from "./own-key";
 
 /** Storage keys of the category maps shared by all profiles. */
@@ -73,11 +71,11 @@ export function loadChannelOrg(): void {
   state.chorgUsed = channelOrgUsed(org);
 }
 
-/** Stores `chorg` and sets `chorgUsed` anew. */
-export function saveChannelOrg(): void {
+/** Stores `chorg` and sets `chorgUsed` anew; false when the store refused it. */
+export function saveChannelOrg(): boolean {
   if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
   state.chorgUsed = channelOrgUsed(state.chorg);
-  saveRecord(channelOrgKey(), state.chorg);
+  return saveRecord(channelOrgKey(), state.chorg);
 }
 
 /** Reads the four category maps (hidden, deleted, order, names) into the state, empty when missing. */
@@ -94,9 +92,9 @@ export function loadCategoryMaps(): void {
   state.catNames = ownMap(n);
 }
 
-/** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"). */
-export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): void {
-  saveRecord(categoryMapKeys[name], state[name] || {});
+/** Stores one of the category maps from the state ("hidden", "deleted" or "catNames"); false when refused. */
+export function saveCategoryMap(name: "hidden" | "deleted" | "catNames"): boolean {
+  return saveRecord(categoryMapKeys[name], state[name] || {});
 }
 
 /** The channels as the user organised them: deleted (and, unless kept, hidden) left out, names, order. */
@@ -206,8 +204,8 @@ export function liveCategorySet(): Array<Record<string, unknown>> {
   return state.catSets.live;
 }
 
-/** Stores the present order of the loaded live categories as the user's order. */
-export function saveCategoryOrder(): void {
+/** Stores the present order of the loaded live categories as the user's order; false when refused. */
+export function saveCategoryOrder(): boolean {
   const rows = liveCategorySet();
   const ids: string[] = [];
   for (let i = 0; i < rows.length; i++) {
@@ -215,7 +213,7 @@ export function saveCategoryOrder(): void {
     if (r && typeof r === "object") ids.push(textOf(r.category_id));
   }
   state.catOrder = ids;
-  saveRecord(categoryMapKeys.catOrder, ids);
+  return saveRecord(categoryMapKeys.catOrder, ids);
 }
 
 function inOrgFamily(key: string): boolean {
@@ -330,13 +328,6 @@ export function confirmOrgLeave(next: () => void): void {
       next();
     },
     0,
+    uiText("You have unsaved changes in Organize Channels."),
   );
-  const head = byId("confirm");
-  const ttl = head ? head.querySelector(".ctitle") : null;
-  if (ttl)
-    ttl.innerHTML =
-      escapeHtml(title) +
-      '<div class="csub">' +
-      escapeHtml(uiText("You have unsaved changes in Organize Channels.")) +
-      "</div>";
 }

@@ -33,6 +33,7 @@ export {
   resetLiveSearch,
   wireLiveSearch,
 } from "./live-keys";
+export { openRenameEditor, renameLiveItemOnBlur, wireLiveNameInput } from "./live-rename";
 // ---- PIN records, locks and unlock gates ----
 export {
   changePin,
@@ -65,7 +66,6 @@ export {
   withoutLockedLive,
   withPin,
 } from "./locks";
-
 // ---- own channel lists ----
 export {
   addChannelsToMyList,
@@ -84,32 +84,71 @@ export {
 } from "./my-lists";
 // ---- organising on the live screen ----
 export {
+  allSelectedAre,
   canOrganise,
   exitMultiSelect,
-  finishGrab,
+  findItemByKey,
   fixPaletteColumn,
   flashLive,
+  isActionDisabled,
   isLiveOrganising,
   isProviderCategory,
+  MY_LIST_ACTION,
+  paletteKey,
+  selectedIds,
+  startMultiSelect,
+  toggleChecked,
+} from "./organising";
+export {
+  finishGrab,
+  hideOrMove,
+  moveStep,
   multiAction,
   organiseFocused,
-  startMultiSelect,
-} from "./organising";
+  toggleLockFocused,
+} from "./organising-actions";
 // ---- organiser screen and its actions ----
+export {
+  drawOrganizer,
+  ORG_WINDOW,
+  renderOrganizer,
+  renderOrganizerList,
+  resetOrgView,
+  scrollMarkerHtml,
+  wireOrganizer,
+} from "./organizer";
 export {
   cancelOrgGrab,
   dropGrabBlock,
-  leaveOrgCategory,
   moveGrabBlock,
+  orgRenameOnBlur,
+  rebuildGrabView,
+  runOrganizerAction,
+  startGrab,
+  toggleOrgLock,
+} from "./organizer-actions";
+export {
+  allSelectedHidden,
+  cachedCategoryChannels,
+  isLivePoolComplete,
+  leaveOrgCategory,
+  myListAsChannels,
   openOrganizerCategory,
   orgActionForKey,
+  orgAllLocked,
+  organizerChannelsOf,
+  orgCategoryName,
+  orgCategoryView,
+  orgChannelView,
   orgColourKeys,
-  renderOrganizer,
-  resetOrgView,
-  runOrganizerAction,
+  orgLockKey,
+  orgSelection,
+  orgView,
+  prefetchCategoryChannels,
+  prefetchRows,
   selectedIdsInOrder,
   toggleOrgSelect,
-} from "./organizer";
+} from "./organizer-views";
 // ---- PIN pad and lock screen ----
 export {
   askNewPin,

@@ -12,10 +12,17 @@ vi.mock("../player/index", () => ({
 }));
 vi.mock("./my-lists", () => ({ addToMyListMenu: vi.fn(), findMyList: vi.fn(() => ({ ch: ["1", "2"] })) }));
 vi.mock("./organising", () => ({
-  finishGrab: vi.fn(),
   isLiveOrganising: vi.fn(() => true),
+  MY_LIST_ACTION: "mylist",
+  paletteKey: vi.fn(() => true),
+  toggleChecked: vi.fn(),
+}));
+vi.mock("./organising-actions", () => ({
+  finishGrab: vi.fn(),
+  moveStep: vi.fn(),
   multiAction: vi.fn(),
   organiseFocused: vi.fn(),
+  toggleLockFocused: vi.fn(),
 }));
 vi.mock("./zapping", () => ({ zapChannel: vi.fn() }));
 
@@ -30,7 +37,8 @@ import {
   onLiveSearchFocus,
 } from "./live-keys";
 import * as myLists from "./my-lists";
-import * as organising from "./organising";
+import * as organisingState from "./organising";
+import * as organising from "./organising-actions";
 import * as zapping from "./zapping";
 
 beforeEach(() => {
@@ -117,7 +125,7 @@ describe("arrows", () => {
     state.bar = true;
     expect(press("up")).toBe(false);
     state.bar = false;
-    vi.mocked(organising.isLiveOrganising).mockReturnValueOnce(false);
+    vi.mocked(organisingState.isLiveOrganising).mockReturnValueOnce(false);
     expect(press("up")).toBe(false);
   });
 });

@@ -5,14 +5,12 @@ import { drawPlayerOverlay, setVideoFull, showPlayerOverlay } from "../player/in
 import { state } from "../shell/state";
 import { streamIdOf } from "./channel-org";
 import { addToMyListMenu, findMyList } from "./my-lists";
-import { finishGrab, isLiveOrganising, multiAction, organiseFocused } from "./organising";
+import { isLiveOrganising, MY_LIST_ACTION, paletteKey, toggleChecked } from "./organising";
+import { finishGrab, moveStep, multiAction, organiseFocused, toggleLockFocused } from "./organising-actions";
 import { zapChannel } from "./zapping";
 
 /** One palette row: label, key colour (class "k" + colour), action. */
 export type PaletteRow = [string, string, string];
-
-/** The own-list action token. */
-export const MY_LIST_ACTION = "mylist";
 
 /** The six rows of the info panel's organise palette, in order (row = pz − 2). */
 export const organisePalette: PaletteRow[] = [
@@ -60,6 +58,12 @@ export function handleLiveArrowKey(up: boolean, down: boolean, left: boolean, ri
 }
 
 function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): boolean {
+  if (state.lgrab) {
+    if (up) moveStep(-1);
+    else if (down) moveStep(1);
+    return true;
+  }
+  if (state.msel) return paletteKey(up, down, left, right);
   if (state.col === 1) {
     if (right) {
       state.col = 2;
@@ -138,7 +142,7 @@ export function handleLiveOkKey(): boolean {
     if (state.col === 2) {
       const row = organisePalette[(state.pz || 2) - 2];
       if (row) multiAction(row[2]);
-    }
+    } else toggleChecked();
     return true;
   }
   if (state.col !== 2) return false;
@@ -167,7 +171,8 @@ export function handleLiveOkKey(): boolean {
   const action = row[2];
   if (action === "fav") favouriteAction();
   else if (action === MY_LIST_ACTION) addFocusedToMyList();
-  else if (action !== "lock") organiseFocused(action, false);
+  else if (action === "lock") toggleLockFocused();
+  else organiseFocused(action, false);
   return true;
 }
 

@@ -6,7 +6,7 @@ import { state } from "../shell/state";
 import { loadJson } from "../shell/storage";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
-import { renderOrganizer, resetOrgView } from "./organizer";
+import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, setKey } from "./own-key";
 
 type Plain = Record<string, string | number | boolean>;
@@ -60,9 +60,9 @@ export function loadMyLists(): void {
   state.mine = lists;
 }
 
-/** Stores `mine` under the profile's own-lists key. */
-export function saveMyLists(): void {
-  saveRecord(myListsKey(), state.mine || []);
+/** Stores `mine` under the profile's own-lists key; false when the store refused it. */
+export function saveMyLists(): boolean {
+  return saveRecord(myListsKey(), state.mine || []);
 }
 
 /** The own list with that id (compared as text), or null. */
@@ -79,7 +79,7 @@ export function createMyList(name: string, keys?: unknown[]): MyList {
   if (!state.mine) state.mine = [];
   state.mine.push(list);
   if (keys && keys.length) addChannelsToMyList(list, keys);
-  saveMyLists();
+  else saveMyLists();
   return list;
 }
 

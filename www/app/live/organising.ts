@@ -1,15 +1,20 @@
-// Organising on the live screen: least forms until the live organising keys are built.
+// Organising on the live screen: who may organise, multi-select, the palette's state and its flash.
+import { favKey, loadFavourites, renderBrowse } from "../catalogue/index";
+import { showPlayerOverlay } from "../player/index";
+import { escapeHtml, uiText } from "../shell/index";
 import { state } from "../shell/state";
-import type { Category } from "../types";
+import type { Category, StreamItem } from "../types";
+import { streamIdOf } from "./channel-org";
+import { isLocked } from "./locks";
+import { hasKey } from "./own-key";
+import { flashMessage } from "./zapping";
+
+/** The own-list action token of the palette. */
+export const MY_LIST_ACTION = "mylist";
 
 /** The live section is shown and no movie or episode player is up. */
 export function isLiveOrganising(): boolean {
   return state.section === "live" && !state.movie;
-}
-
-/** True when the OK hold may start multi-select now. */
-export function canOrganise(): boolean {
-  return false;
 }
 
 /** True for a server category: not home, favourites, all, nor an own list. */
@@ -20,20 +25,167 @@ export function isProviderCategory(cat: Category | null | undefined): boolean {
   return !cat.mine && id.indexOf("__cc") !== 0;
 }
 
-export function startMultiSelect(_col: number): void {}
+/** A channel that organising can key: it has a stream id or an address. */
+export function isKeyedChannel(ch: StreamItem | null | undefined): boolean {
+  return !!ch && ((ch.streamId !== undefined && ch.streamId !== null) || !!ch.url);
+}
 
+/** True when the OK hold may start multi-select now. */
+export function canOrganise(): boolean {
+  if (state.screen !== "browse" || !isLiveOrganising()) return false;
+  if (state.bar || state.lgrab || state.msel || state.pin || state.dd || state.confirm) return false;
+  if (state.about || state.full || state.drawer) return false;
+  if (state.col === 0) return isProviderCategory(state.cats[state.catIndex]);
+  if (state.col === 1) return isKeyedChannel(state.items[state.itemIndex]);
+  return false;
+}
+
+/** Index of the category whose channels are shown. */
+export function shownCategoryIndex(): number {
+  return typeof state.catSel === "number" && state.catSel >= 0 ? state.catSel : state.catIndex;
+}
+
+/** The category whose channels are shown, or null. */
+export function shownCategory(): Category | null {
+  return (state.cats || [])[shownCategoryIndex()] || null;
+}
+
+/** Redraws the browse screen when it shows the live lists. */
+export function redrawLive(): void {
+  if (state.screen === "browse" && isLiveOrganising()) renderBrowse();
+}
+
+/** Moves the focus from the info panel back to the channel column. */
+export function fixPaletteColumn(): void {
+  if (!isLiveOrganising() || state.col !== 2 || state.full || state.screen !== "browse" || state.lgrab)
+    return;
+  state.col = 1;
+  state.pz = 2;
+}
+
+/** Highlights palette button `row` for 450 ms. */
+export function flashLive(row: number): void {
+  state.lflash = row;
+  if (state.lflashT) clearTimeout(state.lflashT);
+  state.lflashT = setTimeout(() => {
+    state.lflash = null;
+    state.lflashT = null;
+    redrawLive();
+  }, 450);
+  redrawLive();
+}
+
+/** Starts multi-select of a column's kind (0 categories, 1 channels) with the focused row checked. */
+export function startMultiSelect(col: number): void {
+  state.msel = { k: col === 0 ? "c" : "h", ids: {} };
+  state.col = col === 0 ? 0 : 1;
+  toggleChecked(true);
+  flashMessage(escapeHtml(uiText("Multi-select: OK to check, Back to exit")));
+}
+
+/** Leaves multi-select; the focus stays. */
 export function exitMultiSelect(): void {
   state.msel = null;
+  renderBrowse();
 }
 
-export function finishGrab(_commit: boolean): void {
-  state.lgrab = null;
+/** Checks or unchecks the focused row of the multi-select's column. */
+export function toggleChecked(silent?: boolean): void {
+  const m = state.msel;
+  if (!m) return;
+  let id = "";
+  if (m.k === "c") {
+    const cat = state.cats[state.catIndex];
+    if (state.col !== 0 || !isProviderCategory(cat)) return;
+    id = String(cat.id);
+  } else {
+    const ch = state.items[state.itemIndex];
+    if (state.col !== 1 || !ch) return;
+    id = streamIdOf(ch);
+  }
+  if (hasKey(m.ids, id)) delete m.ids[id];
+  else m.ids[id] = 1;
+  renderBrowse();
+  if (!silent) flashMessage(escapeHtml(selectedIds().length + " " + uiText("selected")));
 }
 
-export function multiAction(_action: string): void {}
+/** The checked ids. */
+export function selectedIds(): string[] {
+  const m = state.msel;
+  const out: string[] = [];
+  if (!m) return out;
+  for (const k in m.ids) if (hasKey(m.ids, k)) out.push(k);
+  return out;
+}
 
-export function organiseFocused(_action: string, _onCategory: boolean): void {}
+/** The first channel of the shown list with that key, or null. */
+export function findItemByKey(key: string): StreamItem | null {
+  const items = state.items || [];
+  for (let i = 0; i < items.length; i++) if (streamIdOf(items[i]) === key) return items[i];
+  return null;
+}
 
-export function flashLive(_row: number): void {}
+function isFavourite(item: StreamItem | null): boolean {
+  if (!item) return false;
+  if (!state.favs) loadFavourites();
+  const favs = state.favs || {};
+  return hasKey(favs, favKey(item));
+}
 
-export function fixPaletteColumn(): void {}
+/** Every checked entry is locked, hidden or a favourite; false when none is checked. */
+export function allSelectedAre(what: "lock" | "hide" | "fav"): boolean {
+  const m = state.msel;
+  const ids = selectedIds();
+  if (!m || !ids.length) return false;
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    let yes: boolean;
+    if (what === "lock") yes = isLocked(m.k, id);
+    else if (what === "hide")
+      yes = m.k === "c" ? hasKey(state.hidden || {}, id) : !!state.chorg && hasKey(state.chorg.hidden, id);
+    else yes = isFavourite(findItemByKey(id));
+    if (!yes) return false;
+  }
+  return true;
+}
+
+/** The palette button is unavailable for the current multi-selection. */
+export function isActionDisabled(action: string): boolean {
+  const m = state.msel;
+  if (!m) return false;
+  const n = selectedIds().length;
+  if (action === "rename") return n !== 1;
+  if (action === "fav" || action === MY_LIST_ACTION) return m.k === "c";
+  return n === 0;
+}
+
+/** Arrow rules during multi-select; true when used. */
+export function paletteKey(up: boolean, _down: boolean, left: boolean, right: boolean): boolean {
+  const m = state.msel;
+  if (!m) return false;
+  const base = m.k === "c" ? 0 : 1;
+  if (state.col === 2) {
+    let p = Math.max(state.pz || 2, 2);
+    if (left) {
+      if (p === 2) {
+        state.col = base;
+        renderBrowse();
+        return true;
+      }
+      p -= 1;
+    } else if (right && p < 7) p += 1;
+    state.pz = p;
+    renderBrowse();
+    return true;
+  }
+  if (right) {
+    state.col = 2;
+    state.pz = 2;
+    showPlayerOverlay();
+    renderBrowse();
+    return true;
+  }
+  if (left) return true;
+  if (up && (base === 0 ? state.catIndex : state.itemIndex) === 0) return true;
+  return false;
+}

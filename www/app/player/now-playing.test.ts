@@ -10,6 +10,8 @@ vi.mock("../catalogue/index", async () => {
 vi.mock("../live/index", () => ({
   isLiveOrganising: () => true,
   isLocked: vi.fn(() => false),
+  isActionDisabled: vi.fn((a: string) => a === "rename"),
+  allSelectedAre: vi.fn((what: string) => what !== "lock"),
   channelKey: (i: { streamId?: unknown }) => String(i.streamId),
   colourKeyActions: () => [
     ["Favorite", "red", "fav"],
@@ -119,6 +121,22 @@ describe("drawPlayerOverlay", () => {
     const btns = document.querySelectorAll("#nowinfo .lbtn");
     expect(btns[5].textContent).toBe("Unlock");
     expect(btns[0].textContent).toBe("Favorite");
+  });
+
+  it("in multi-select the buttons follow the checked entries: unavailable ones dimmed, labels by all", () => {
+    vi.mocked(live.isLocked).mockReturnValue(true);
+    state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
+    drawPlayerOverlay();
+    const btns = Array.from(document.querySelectorAll("#nowinfo .lbtn"));
+    expect(btns.map((b) => b.textContent)).toEqual([
+      "Unfavorite",
+      "Rename",
+      "Unhide",
+      "Move",
+      "Add to list",
+      "Lock",
+    ]);
+    expect(btns.map((b) => b.classList.contains("off"))).toEqual([false, true, false, false, false, false]);
   });
 });
 

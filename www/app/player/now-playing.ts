@@ -1,6 +1,13 @@
 // The live screen's now-playing pane: clock, preview focus mark and the info panel under the preview.
 import { isFavourite } from "../catalogue/index";
-import { channelKey, colourKeyActions, isLiveOrganising, isLocked } from "../live/index";
+import {
+  allSelectedAre,
+  channelKey,
+  colourKeyActions,
+  isActionDisabled,
+  isLiveOrganising,
+  isLocked,
+} from "../live/index";
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
@@ -179,12 +186,6 @@ export function channelTags(item: StreamItem | null | undefined): string[] {
   return tags;
 }
 
-// Organising fields of the live screen, drawn here and set by the organising keys.
-interface OrganisingMarks {
-  lflash?: number | null;
-  liveEdit?: unknown;
-}
-
 function renameShown(): boolean {
   const el = document.getElementById("live-name");
   return !!el && el.style.display !== "none";
@@ -221,7 +222,8 @@ function panelMarkup(v: HTMLVideoElement | null): string {
     tags += '<span class="tag" dir="auto">' + escapeHtml(list[i]) + '</span><i class="sep">•</i>';
   if (playing) tags += '<span class="sig">▮▮▮</span> ' + escapeHtml(uiText("Live"));
 
-  const org = state as unknown as OrganisingMarks;
+  const org = state;
+  const multi = !!state.msel;
   const rows = colourKeyActions();
   let btns = "";
   for (let i = 0; i < rows.length; i++) {
@@ -229,11 +231,14 @@ function panelMarkup(v: HTMLVideoElement | null): string {
     let cls = "lbtn k" + row[1];
     if (marks && pz === i + 2) cls += " on";
     if (org.lflash === i || (i === 3 && state.lgrab) || (i === 1 && org.liveEdit && renameShown()))
-      cls += " act";
+      cls += " lit";
+    if (multi && isActionDisabled(row[2])) cls += " off";
     if (i === 0 && fav) cls += " isfav";
     let text = row[0];
-    if (row[2] === "fav" && fav) text = "Unfavorite";
-    if (row[2] === "lock" && locked) text = "Unlock";
+    // in multi-select the labels follow the checked entries, else the playing or focused channel
+    if (row[2] === "fav" && (multi ? allSelectedAre("fav") : fav)) text = "Unfavorite";
+    if (row[2] === "hide" && multi && allSelectedAre("hide")) text = "Unhide";
+    if (row[2] === "lock" && (multi ? allSelectedAre("lock") : locked)) text = "Unlock";
     btns += '<div class="' + cls + '"><span class="dot"></span>' + escapeHtml(uiText(text)) + "</div>";
   }
 

@@ -70,6 +70,14 @@ describe("live lists", () => {
     expect(player.showPlayerOverlay).toHaveBeenCalled();
   });
 
+  it("a page key during a grab-and-move is taken and moves nothing", () => {
+    state.col = 1;
+    state.lgrab = { col: 1, orig: [], at: 0 };
+    expect(press(34).cancelled).toBe(true);
+    expect(catalogue.stepSelection).not.toHaveBeenCalled();
+    expect(state.itemIndex || 0).toBe(0);
+  });
+
   it("Up on the first row stays put and never reaches the top bar", () => {
     for (const col of [0, 1]) {
       state.col = col;
@@ -353,7 +361,7 @@ describe("organiser", () => {
     [33, -8],
     [34, 8],
   ])("during a block move key %i moves the block by %i", (code, step) => {
-    state.grab = { at: 0 };
+    state.grab = { block: [], rest: [], pos: 0, from: 0, view: null };
     expect(press(code).cancelled).toBe(true);
     expect(live.moveGrabBlock).toHaveBeenCalledWith(step);
   });

@@ -308,6 +308,11 @@ function panelZone(fromToolbar: boolean): void {
 }
 
 function liveColumnKey(event: KeyboardEvent, code: number): void {
+  // a grab-and-move takes Up and Down only; a page step would move the focus off the grabbed rows
+  if (state.lgrab && pageStep(code)) {
+    cancelKey(event);
+    return;
+  }
   let step = pageStep(code);
   if (!step && code === 38) step = -1;
   if (!step && code === 40) step = 1;

@@ -41,7 +41,11 @@ describe("Back closes what lies on top first", () => {
   });
 
   it.each<[string, () => void, string]>([
-    ["a block move", () => (state.grab = { at: 1 }), "cancelOrgGrab"],
+    [
+      "a block move",
+      () => (state.grab = { block: [], rest: [], pos: 0, from: 0, view: null }),
+      "cancelOrgGrab",
+    ],
     ["a live grab-and-move", () => (state.lgrab = { col: 1 }), "finishGrab"],
     ["a live multi-select", () => (state.msel = { k: "h", ids: {} }), "exitMultiSelect"],
     ["a live search", () => (state.liveBase = []), "resetLiveSearch"],

@@ -71,6 +71,22 @@ describe("confirm dialog", () => {
     expect(document.querySelector("#confirm img")).toBeNull();
     expect(document.querySelector("#confirm .ctitle")?.textContent).toBe('<img src=x onerror="boom">');
   });
+
+  it("draws a second title line, escaped, that stays through Left and Right", () => {
+    openConfirm(
+      "Save changes?",
+      ["Save", "Discard", "Cancel"],
+      () => {},
+      0,
+      "You have <b>unsaved</b> changes.",
+    );
+    handleConfirmKey(39);
+    handleConfirmKey(37);
+    expect(document.querySelector("#confirm .ctitle .csub")?.textContent).toBe(
+      "You have <b>unsaved</b> changes.",
+    );
+    expect(document.querySelector("#confirm b")).toBeNull();
+  });
 });
 
 describe("dropdown", () => {

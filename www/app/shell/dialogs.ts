@@ -5,9 +5,10 @@ import { escapeHtml } from "./html";
 import { state } from "./state";
 import { readingArrow, uiText } from "./texts";
 
-/** The open confirm dialog: title (shown as is), English option labels, callback, focused option. */
+/** The open confirm dialog: title (shown as is), optional second title line, English option labels, callback, focused option. */
 export interface ConfirmRequest {
   title: string;
+  sub?: string;
   opts: string[];
   fn: (index: number) => void;
   pick: number;
@@ -54,8 +55,15 @@ export const dropdownIcons: Record<string, string> = {
 };
 
 /** Opens the confirm dialog with option `pick` focused (0 when not given); replaces an open one. */
-export function openConfirm(title: string, opts: string[], fn: (index: number) => void, pick?: number): void {
+export function openConfirm(
+  title: string,
+  opts: string[],
+  fn: (index: number) => void,
+  pick?: number,
+  sub?: string,
+): void {
   state.confirm = { title, opts, fn, pick: pick || 0 };
+  if (sub) state.confirm.sub = sub;
   renderConfirm();
 }
 
@@ -81,6 +89,7 @@ export function renderConfirm(): void {
   el.innerHTML =
     '<div class="cbox"><div class="ctitle">' +
     escapeHtml(req.title) +
+    (req.sub ? '<div class="csub">' + escapeHtml(req.sub) + "</div>" : "") +
     '</div><div class="crow">' +
     buttons +
     "</div></div>";

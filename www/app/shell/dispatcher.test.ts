@@ -234,7 +234,7 @@ describe("colour keys on the live lists", () => {
     m.orgActionForKey.mockReturnValue("hide");
     send(404);
     expect(m.runOrganizerAction).toHaveBeenCalledWith("hide");
-    state.grab = { rows: [] };
+    state.grab = { block: [], rest: [], pos: 0, from: 0, view: null };
     send(404);
     expect(m.runOrganizerAction).toHaveBeenCalledTimes(1);
   });

@@ -225,7 +225,12 @@ describe("OK routes", () => {
       state.screen = "organize";
     });
     it.each<[string, () => void, string, unknown]>([
-      ["commits a block move", () => (state.grab = { rows: [] }), "dropGrabBlock", undefined],
+      [
+        "commits a block move",
+        () => (state.grab = { block: [], rest: [], pos: 0, from: 0, view: null }),
+        "dropGrabBlock",
+        undefined,
+      ],
       [
         "runs the focused action button",
         () => {

@@ -158,13 +158,15 @@ export function switchProfile(p: Profile): void {
   fillSourceForm(state.playlist);
 }
 
-/** Empties the in-memory catalogue, as a profile switch does. */
+/** Drops everything loaded from the current source (a profile switch, a new or reloaded source). */
 export function emptyCatalogue(): void {
   state.cache = {};
   state.m3u = null;
   state.pool = { live: [], movies: [], series: [] };
   state.catSets = {};
   state.liveCounts = undefined;
+  // the organiser's channels of each category belong to the source they came from
+  state.orgChCache = null;
 }
 
 function pickProfile(p: Profile): void {

@@ -312,6 +312,7 @@ export function renderDrawer(): void {
 function dropLoadedSource(): void {
   state.playlist = null;
   state.cache = {};
+  state.orgChCache = null;
   state.m3u = null;
   state.cats = [];
   state.items = [];

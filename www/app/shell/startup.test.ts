@@ -20,7 +20,14 @@ vi.mock("../catalogue/index", () => ({
   trimServerUrl: (s: string) => s,
 }));
 vi.mock("../live/index", () =>
-  noted(["loadCategoryMaps", "loadChannelOrg", "wireLiveSearch", "wireNameInput"]),
+  noted([
+    "loadCategoryMaps",
+    "loadChannelOrg",
+    "wireLiveNameInput",
+    "wireLiveSearch",
+    "wireNameInput",
+    "wireOrganizer",
+  ]),
 );
 vi.mock("../player/index", () =>
   noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"]),
@@ -169,6 +176,8 @@ describe("the whole start-up", () => {
       "wireNameInput",
       "loadFavourites",
       "wireLiveSearch",
+      "wireLiveNameInput",
+      "wireOrganizer",
       "loadCategoryMaps",
       "removeStaleCacheKeys",
       "loadChannelOrg",

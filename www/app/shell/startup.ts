@@ -8,7 +8,14 @@ import {
   wireSearchBox,
   wireVodSearch,
 } from "../catalogue/index";
-import { loadCategoryMaps, loadChannelOrg, wireLiveSearch, wireNameInput } from "../live/index";
+import {
+  loadCategoryMaps,
+  loadChannelOrg,
+  wireLiveNameInput,
+  wireLiveSearch,
+  wireNameInput,
+  wireOrganizer,
+} from "../live/index";
 import { applyTrackPrefs, installPlayerWiring, selectAudio, wireVideoEvents } from "../player/index";
 import { applyPortalCommands, listLocalPlaylists, portalClient, startReloadCheck } from "../portal/index";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
@@ -129,6 +136,8 @@ export function appMain(): void {
   wireNameInput();
   loadFavourites();
   wireLiveSearch();
+  wireLiveNameInput();
+  wireOrganizer();
 
   // step 15: profiles, repaired and written back at every start
   const now = Date.now();

@@ -1,4 +1,5 @@
 // The text additions that complete the secondary table at start-up, in the order they run.
+import { addOrganisingTexts } from "./organising-texts";
 import { type TextRows, tableOf } from "./text-tables";
 import { applyTextPatch } from "./texts";
 
@@ -405,6 +406,7 @@ export function mergeSortTexts(): void {
 export function addFirstTexts(): void {
   addMultiSelectTexts();
   addOrganiserTexts();
+  addOrganisingTexts();
   addPlayerAndPinTexts();
 }
 

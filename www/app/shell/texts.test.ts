@@ -31,11 +31,11 @@ describe("translation tables", () => {
   it("reach their final sizes after the patches, and running them again changes nothing", () => {
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([248, 249]);
-    expect([known(1), known(2)]).toEqual([283, 283]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([255, 256]);
+    expect([known(1), known(2)]).toEqual([290, 290]);
     addFirstTexts();
     addLaterTexts();
-    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([248, 249]);
+    expect([size(uiTextSecondary[1]), size(uiTextSecondary[2])]).toEqual([255, 256]);
   });
 
   it("hold no empty translation", () => {
