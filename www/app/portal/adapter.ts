@@ -4,10 +4,12 @@ import { trimServerUrl } from "../catalogue/index";
 import {
   loadJsonRecord,
   NEW_PROFILE_WORD,
+  PLAYLIST_NOT_SAVED_TEXT,
   profileColors,
   profileSourceKey,
   removeKey,
   renderProfiles,
+  reportWriteFailure,
   saveJson,
   state,
   uiText,
@@ -48,6 +50,7 @@ const DONE_LOG_CAP = 200;
 const MSG_ADDED = "Playlist added from website";
 const MSG_UPDATED = "Playlist updated from website";
 const MSG_REMOVED = "Playlist removed from website";
+const NOT_SAVED_ERROR = "could not save on TV";
 
 /** One remembered answer: status and, when one was touched, the profile id. */
 interface DoneEntry {
@@ -169,9 +172,19 @@ interface Batch {
   message: string;
   touched: boolean;
   listChanged: boolean;
+  /** A playlist could not be stored. */
+  notSaved: boolean;
 }
 
-function addTarget(index: number, playlist: PortalPlaylist): Profile {
+// A refused write fails the command: the portal must not hear "applied" for a playlist the TV lost.
+function failNotSaved(ack: CommandAck, batch: Batch): void {
+  ack.status = FAILED;
+  ack.error = NOT_SAVED_ERROR;
+  batch.notSaved = true;
+}
+
+// The target profile of an "ADD"; null when a new profile could not be stored.
+function addTarget(index: number, playlist: PortalPlaylist): Profile | null {
   if (state.profile && !storedSource(state.profile)) return state.profile;
   const list = state.profiles;
   for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return list[i];
@@ -183,8 +196,9 @@ function addTarget(index: number, playlist: PortalPlaylist): Profile {
     web: 1,
   };
   list.push(p);
-  saveJson("kvla-profiles", list);
-  return p;
+  if (saveJson("kvla-profiles", list)) return p;
+  list.pop();
+  return null;
 }
 
 function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batch: Batch): void {
@@ -194,7 +208,10 @@ function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batc
     return;
   }
   const target = addTarget(index, playlist);
-  saveJson(profileSourceKey(target), toLocalSource(playlist));
+  if (!target || !saveJson(profileSourceKey(target), toLocalSource(playlist))) {
+    failNotSaved(ack, batch);
+    return;
+  }
   ack.localId = String(target.id);
   if (isCurrent(target)) batch.touched = true;
   batch.message = MSG_ADDED;
@@ -223,7 +240,10 @@ function applyEdit(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): voi
     ack.error = "invalid playlist";
     return;
   }
-  saveJson(profileSourceKey(p), toLocalSource(merged));
+  if (!saveJson(profileSourceKey(p), toLocalSource(merged))) {
+    failNotSaved(ack, batch);
+    return;
+  }
   ack.localId = String(p.id);
   if (isCurrent(p)) batch.touched = true;
   if (!batch.message) batch.message = MSG_UPDATED;
@@ -266,7 +286,7 @@ function applyOne(command: unknown, index: number, batch: Batch): CommandAck {
 export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck[]) => void): void {
   const list = Array.isArray(commands) ? commands : [];
   const acks: CommandAck[] = [];
-  const batch: Batch = { message: "", touched: false, listChanged: false };
+  const batch: Batch = { message: "", touched: false, listChanged: false, notSaved: false };
   try {
     const log = loadDoneLog();
     for (let i = 0; i < list.length; i++) {
@@ -300,6 +320,7 @@ export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck
   }
   try {
     if (batch.message) showPlaylistToast(uiText(batch.message));
+    if (batch.notSaved) reportWriteFailure(PLAYLIST_NOT_SAVED_TEXT);
   } catch {
     // the toast only informs
   }
