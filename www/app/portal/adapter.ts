@@ -14,6 +14,7 @@ import {
   state,
   uiText,
 } from "../shell/index";
+import { hasKey, newMap } from "../shell/own-key";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
 
@@ -64,10 +65,6 @@ export interface SyncDoneLog {
   _o: string[];
 }
 
-function has(o: object, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
-}
-
 function entryOf(v: unknown): DoneEntry | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const e = v as { s?: unknown; l?: unknown };
@@ -79,17 +76,17 @@ function entryOf(v: unknown): DoneEntry | null {
 
 /** The stored done log; one of the earlier form (ids beside "_o") is read as well. */
 export function loadDoneLog(): SyncDoneLog {
-  const log: SyncDoneLog = { m: Object.create(null), _o: [] };
+  const log: SyncDoneLog = { m: newMap<DoneEntry>(), _o: [] };
   const rec = loadJsonRecord<Record<string, unknown>>(DONE_LOG_KEY);
   if (!rec) return log;
-  const order = has(rec, "_o") && Array.isArray(rec._o) ? rec._o : [];
-  const own = has(rec, "m") && rec.m && typeof rec.m === "object" && !Array.isArray(rec.m);
+  const order = hasKey(rec, "_o") && Array.isArray(rec._o) ? rec._o : [];
+  const own = hasKey(rec, "m") && rec.m && typeof rec.m === "object" && !Array.isArray(rec.m);
   const from = own ? (rec.m as Record<string, unknown>) : rec;
   for (let i = 0; i < order.length; i++) {
     const id = order[i];
-    if (typeof id !== "string" || has(log.m, id)) continue;
+    if (typeof id !== "string" || hasKey(log.m, id)) continue;
     if (!own && id === "_o") continue;
-    const e = has(from, id) ? entryOf(from[id]) : null;
+    const e = hasKey(from, id) ? entryOf(from[id]) : null;
     if (!e) continue;
     log.m[id] = e;
     log._o.push(id);
@@ -292,7 +289,7 @@ export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as { id?: unknown } | null;
       const id = c && typeof c === "object" ? text(c.id) : "";
-      const seen = has(log.m, id) ? log.m[id] : null;
+      const seen = hasKey(log.m, id) ? log.m[id] : null;
       if (seen) {
         const again: CommandAck = { commandId: id, status: seen.s };
         if (seen.l !== undefined) again.localId = seen.l;
