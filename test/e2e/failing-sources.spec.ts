@@ -9,6 +9,7 @@ import {
   press,
   readStorage,
   storageWithSource,
+  typeInto,
   xtreamSource,
 } from "./helpers";
 
@@ -27,16 +28,6 @@ const appState = (page: Page) =>
       m3u: s.m3u ? s.m3u.length : -1,
     };
   });
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await page.locator("#" + id).evaluate((e) => {
-    (e as HTMLInputElement).value = "";
-  });
-  await press(page, "OK");
-  await expect(page.locator("#" + id)).toBeFocused();
-  await page.keyboard.type(text);
-  await press(page, "OK");
-}
 
 /** The M3U playlist of a fresh account on the fixture server. */
 function accountM3u(origin: string, user: string, pass: string): string {
