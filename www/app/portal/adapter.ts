@@ -180,11 +180,11 @@ function failNotSaved(ack: CommandAck, batch: Batch): void {
   batch.notSaved = true;
 }
 
-// The target profile of an "ADD"; null when a new profile could not be stored.
-function addTarget(index: number, playlist: PortalPlaylist): Profile | null {
-  if (state.profile && !storedSource(state.profile)) return state.profile;
+// The target profile of an "ADD", and whether it is a new one (not in the list yet).
+function addTarget(index: number, playlist: PortalPlaylist): { p: Profile; made: boolean } {
+  if (state.profile && !storedSource(state.profile)) return { p: state.profile, made: false };
   const list = state.profiles;
-  for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return list[i];
+  for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return { p: list[i], made: false };
   const n = list.length + 1;
   const p: Profile = {
     id: "p" + Date.now() + "_" + index,
@@ -192,10 +192,7 @@ function addTarget(index: number, playlist: PortalPlaylist): Profile | null {
     color: profileColors[(n - 1) % profileColors.length],
     web: 1,
   };
-  list.push(p);
-  if (saveJson("kvla-profiles", list)) return p;
-  list.pop();
-  return null;
+  return { p, made: true };
 }
 
 function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batch: Batch): void {
@@ -204,10 +201,21 @@ function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batc
     ack.error = "invalid playlist";
     return;
   }
-  const target = addTarget(index, playlist);
-  if (!target || !saveJson(profileSourceKey(target), toLocalSource(playlist))) {
+  const { p: target, made } = addTarget(index, playlist);
+  // the source goes first: a new profile joins the stored list only with its source stored
+  const key = profileSourceKey(target);
+  if (!saveJson(key, toLocalSource(playlist))) {
     failNotSaved(ack, batch);
     return;
+  }
+  if (made) {
+    state.profiles.push(target);
+    if (!saveJson("kvla-profiles", state.profiles)) {
+      state.profiles.pop();
+      removeKey(key);
+      failNotSaved(ack, batch);
+      return;
+    }
   }
   ack.localId = String(target.id);
   if (isCurrent(target)) batch.touched = true;
