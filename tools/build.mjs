@@ -1,8 +1,7 @@
-// Builds the app folders: dist/webos/ and dist/androidtv/ (and dist/e2e/, dist/e2e-androidtv/ for the
-// browser tests).
+// Builds the app folders: dist/webos/ and dist/androidtv/, and for the browser tests dist/e2e/ and
+// dist/e2e-androidtv/ (the same folders with the browser-test settings of config.e2e.ts).
 // Each page script is its own classic IIFE bundle, loaded in a fixed order by index.html.
 // Usage: node tools/build.mjs [--out DIR]
-// Also writes dist/e2e/: the webOS folder built with the browser-test settings (config.e2e.ts).
 
 import {
   copyFileSync,

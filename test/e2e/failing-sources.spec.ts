@@ -9,6 +9,7 @@ import {
   press,
   readStorage,
   storageWithSource,
+  typeInto,
   xtreamSource,
 } from "./helpers";
 
@@ -27,16 +28,6 @@ const appState = (page: Page) =>
       m3u: s.m3u ? s.m3u.length : -1,
     };
   });
-
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await page.locator("#" + id).evaluate((e) => {
-    (e as HTMLInputElement).value = "";
-  });
-  await press(page, "OK");
-  await expect(page.locator("#" + id)).toBeFocused();
-  await page.keyboard.type(text);
-  await press(page, "OK");
-}
 
 /** The M3U playlist of a fresh account on the fixture server. */
 function accountM3u(origin: string, user: string, pass: string): string {
@@ -97,50 +88,36 @@ test.describe("a list that stalls", () => {
 });
 
 test.describe("a playlist address that fails", () => {
-  test("an M3U source answering an error at start-up says so and shows no entries", async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const acct = await freshAccount(request);
-    await addFault(request, { user: acct.user, path: "/get.php", status: 503, body: "busy" });
-    await openApp(page, {
-      storage: storageWithSource({
-        type: "m3u",
-        name: "List",
-        m3u: accountM3u(fixtureOrigin(baseURL), acct.user, acct.pass),
-      }),
+  for (const c of [
+    {
+      what: "an error at start-up says so and shows no entries",
+      fault: { status: 503, body: "busy" },
+      message: "Could not load the playlist (Could not reach the server (503))",
+      m3u: -1,
+    },
+    {
+      what: "an HTML page at start-up is not read as a playlist",
+      fault: { html: true },
+      message: "Could not load the playlist (The address did not return a playlist)",
+      m3u: 0,
+    },
+  ]) {
+    test(`an M3U source answering ${c.what}`, async ({ page, request, baseURL }) => {
+      const acct = await freshAccount(request);
+      await addFault(request, { user: acct.user, path: "/get.php", ...c.fault });
+      await openApp(page, {
+        storage: storageWithSource({
+          type: "m3u",
+          name: "List",
+          m3u: accountM3u(fixtureOrigin(baseURL), acct.user, acct.pass),
+        }),
+      });
+      await expect(page.locator("#gtoast")).toHaveText(c.message, { timeout: 8000 });
+      await expect(page.locator("#home")).toHaveClass(/\bon\b/);
+      expect(await appState(page)).toMatchObject({ live: 0, movies: 0, series: 0, m3u: c.m3u });
+      await expect(page.locator("#rails")).not.toContainText("Untitled");
     });
-    await expect(page.locator("#gtoast")).toHaveText(
-      "Could not load the playlist (Could not reach the server (503))",
-      { timeout: 8000 },
-    );
-    await expect(page.locator("#home")).toHaveClass(/\bon\b/);
-    expect(await appState(page)).toMatchObject({ live: 0, movies: 0, series: 0 });
-  });
-
-  test("an M3U source answering an HTML page at start-up is not read as a playlist", async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    const acct = await freshAccount(request);
-    await addFault(request, { user: acct.user, path: "/get.php", html: true });
-    await openApp(page, {
-      storage: storageWithSource({
-        type: "m3u",
-        name: "List",
-        m3u: accountM3u(fixtureOrigin(baseURL), acct.user, acct.pass),
-      }),
-    });
-    await expect(page.locator("#gtoast")).toHaveText(
-      "Could not load the playlist (The address did not return a playlist)",
-      { timeout: 8000 },
-    );
-    await expect(page.locator("#home")).toHaveClass(/\bon\b/);
-    expect(await appState(page)).toMatchObject({ live: 0, movies: 0, series: 0, m3u: 0 });
-    await expect(page.locator("#rails")).not.toContainText("Untitled");
-  });
+  }
 
   test("the setup form refuses an address that answers an HTML page and stores nothing", async ({
     page,

@@ -4,11 +4,11 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   fixtureOrigin,
   freshAccount,
-  type KeyName,
   openApp,
   press,
   pressTimes,
   storageWithSource,
+  typePin,
   xtreamSource,
 } from "./helpers";
 
@@ -20,10 +20,6 @@ const PIN_1234 = "s$abc123xyz000$h11lbdc31n2a5y1";
 type Item = { streamId: unknown; name: string };
 const liveItems = (page: Page) =>
   page.evaluate(() => (window as unknown as { kvlaState: { items: Item[] } }).kvlaState.items);
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await press(page, ("D" + d) as KeyName);
-}
 
 /** Elements that show the focus mark: the class "on" outside the screens and overlays themselves. */
 function focusMarks(page: Page): Promise<string[]> {
@@ -74,7 +70,7 @@ test.describe("the locked channel's row after the PIN", () => {
       await expect(page.locator("#pinbox")).toBeVisible();
       const row = page.locator("#item-col .ch.on");
       if (lock === "channel") await expect(row).toHaveClass(/\blk2\b/);
-      await typeDigits(page, "1234");
+      await typePin(page, "1234");
       await expect(page.locator("#pinbox")).toBeHidden();
       await expect(row).toHaveClass(/\bsel\b/);
       await expect(row).not.toHaveClass(/\blk2\b/);

@@ -270,6 +270,22 @@ export async function pressTimes(page: Page, key: KeyName, n: number): Promise<v
   for (let i = 0; i < n; i++) await press(page, key);
 }
 
+/** Types a PIN on the remote's digit keys. */
+export async function typePin(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await press(page, 48 + Number(d));
+}
+
+/** Types into a form field: OK starts the edit, the text goes to the field, OK ends it. */
+export async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  await page.locator("#" + id).evaluate((e) => {
+    (e as HTMLInputElement).value = "";
+  });
+  await press(page, "OK");
+  await expect(page.locator("#" + id)).toBeFocused();
+  await page.keyboard.type(text);
+  await press(page, "OK");
+}
+
 /** From home, the movie (tab 2) or series (tab 3) grid with the poster of stream `id` focused. */
 export async function gridAt(page: Page, tab: number, id: number): Promise<void> {
   await expect

@@ -6,11 +6,12 @@ import {
   addFault,
   fixtureOrigin,
   freshAccount,
-  type KeyName,
   openApp,
   press,
+  pressTimes,
   readStorage,
   storageWithSource,
+  typePin,
   xtreamSource,
 } from "./helpers";
 
@@ -64,14 +65,6 @@ function view(page: Page): Promise<View> {
       items: ((s.items as Array<{ name: unknown }>) || []).map((i) => String(i.name)),
     };
   });
-}
-
-async function pressTimes(page: Page, key: KeyName, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await press(page, key);
-}
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await press(page, 48 + Number(d));
 }
 
 /** From Home, the live section (Live TV tab, then OK). */

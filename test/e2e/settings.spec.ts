@@ -7,6 +7,7 @@ import {
   press,
   readStorage,
   storageWithSource,
+  typePin,
   xtreamSource,
 } from "./helpers";
 
@@ -44,10 +45,6 @@ async function enterPane(page: Page, index: number): Promise<void> {
 }
 
 const focusedOption = (page: Page) => page.locator("#set-right .sopt.on");
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await press(page, 48 + Number(d));
-}
 
 test.describe("settings screen", () => {
   test("sixteen panes in order; the subtitle look pane previews the chosen size", async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { actionsSent, fixtureOrigin, freshAccount, openApp, press, readStorage } from "./helpers";
+import { actionsSent, fixtureOrigin, freshAccount, openApp, press, readStorage, typeInto } from "./helpers";
 
 const SHOTS = process.env.KVLA_SHOTS || "/tmp/kvla-shots";
 
@@ -21,17 +21,6 @@ function focusedId(page: Page): Promise<string> {
 async function focusControl(page: Page, downs: number): Promise<void> {
   for (let i = 0; i < 8; i++) await press(page, "UP");
   for (let i = 0; i < downs; i++) await press(page, "DOWN");
-}
-
-/** Types into a field: OK starts the edit, the text goes to the field, OK ends it. */
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  await page.locator("#" + id).evaluate((e) => {
-    (e as HTMLInputElement).value = "";
-  });
-  await press(page, "OK");
-  await expect(page.locator("#" + id)).toBeFocused();
-  await page.keyboard.type(text);
-  await press(page, "OK");
 }
 
 test.describe("setup form", () => {

@@ -8,6 +8,16 @@ export function byId(id: string): HTMLElement | null {
   }
 }
 
+/** The elements under the element `id` that match `selector`, as an array; none without it. */
+export function allIn(id: string, selector: string): Element[] {
+  const root = byId(id);
+  const out: Element[] = [];
+  if (!root) return out;
+  const all = root.querySelectorAll(selector);
+  for (let i = 0; i < all.length; i++) out.push(all[i]);
+  return out;
+}
+
 /** The element carries the app's focus class "on". */
 export function hasOn(el: Element | null | undefined): boolean {
   return !!el && !!el.classList && el.classList.contains("on");

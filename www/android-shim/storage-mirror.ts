@@ -24,6 +24,20 @@ function mirrorSet(store: NativeStore, key: string, value: string): void {
   }
 }
 
+// Every local pair into the host's store; a failure leaves the host's store as it was.
+function mirrorAll(store: NativeStore, ls: Storage, getItem: Storage["getItem"]): void {
+  try {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i);
+      if (key === null) continue;
+      const value = getItem.call(ls, key);
+      if (value !== null) mirrorSet(store, key, value);
+    }
+  } catch {
+    // the host's store stays as it is
+  }
+}
+
 /** Copies the host's pairs into the local storage (filling an empty host store from it). */
 export function restoreFromNative(
   store: NativeStore,
@@ -53,17 +67,7 @@ export function restoreFromNative(
       // a full local storage keeps what it has; the other pairs still come back
     }
   }
-  if (count > 0) return;
-  try {
-    for (let i = 0; i < ls.length; i++) {
-      const key = ls.key(i);
-      if (key === null) continue;
-      const value = getItem.call(ls, key);
-      if (value !== null) mirrorSet(store, key, value);
-    }
-  } catch {
-    // the host's store stays as it is
-  }
+  if (count === 0) mirrorAll(store, ls, getItem);
 }
 
 /** Installs the mirror over the storage type; gives the host's `__kvlaFlush`. */
@@ -103,16 +107,5 @@ export function installStorageMirror(
       // as above
     }
   };
-  return () => {
-    try {
-      for (let i = 0; i < ls.length; i++) {
-        const key = ls.key(i);
-        if (key === null) continue;
-        const value = origGet.call(ls, key);
-        if (value !== null) mirrorSet(store, key, value);
-      }
-    } catch {
-      // a flush that fails leaves the host's store as it was
-    }
-  };
+  return () => mirrorAll(store, ls, origGet);
 }

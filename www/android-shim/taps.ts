@@ -1,7 +1,7 @@
 // Taps, clicks, pointer moves and the wheel, turned into the remote keys the app understands.
 // The app keeps its focus as indexes and marks the focused element with "on", so a tap walks the
 // focus there with arrow keys and then presses OK.
-import { blurInput, byId, cancel, hasOn, inScreen, isTextInput, vodHidden } from "./dom";
+import { allIn, blurInput, byId, cancel, hasOn, inScreen, isTextInput, vodHidden } from "./dom";
 import { send } from "./keys";
 
 const FOCUS_WORDS = [
@@ -54,12 +54,7 @@ export function walkTo(el: Element, keys: number[], ok: boolean): boolean {
 }
 
 function menuOptions(): Element[] {
-  const menu = byId("source-menu");
-  if (!menu) return [];
-  const out: Element[] = [];
-  const all = menu.querySelectorAll(".sopt");
-  for (let i = 0; i < all.length; i++) out.push(all[i]);
-  return out;
+  return allIn("source-menu", ".sopt");
 }
 
 function currentOption(): number {
@@ -79,12 +74,7 @@ export function pickOpt(i: number): void {
 }
 
 function controls(): Element[] {
-  const o = byId("overlay");
-  if (!o) return [];
-  const out: Element[] = [];
-  const all = o.querySelectorAll(".obtn, .nxep");
-  for (let i = 0; i < all.length; i++) out.push(all[i]);
-  return out;
+  return allIn("overlay", ".obtn, .nxep");
 }
 
 /** Walks the movie overlay's focus to a control by comparing boxes, then presses it. */
@@ -185,12 +175,7 @@ function onSetupTap(ev: Event, t: Element): void {
 function onPaletteTap(ev: Event, btn: Element): void {
   cancel(ev);
   blurInput();
-  const info = byId("nowinfo");
-  const buttons: Element[] = [];
-  if (info) {
-    const all = info.querySelectorAll(".lbtn");
-    for (let i = 0; i < all.length; i++) buttons.push(all[i]);
-  }
+  const buttons = allIn("nowinfo", ".lbtn");
   const at = btn.classList.contains("heart") ? -1 : buttons.indexOf(btn);
   // a channel is being moved: only the fourth button (drop) acts
   if (buttons[3] && buttons[3].classList.contains("act")) {

@@ -9,6 +9,9 @@ export class FakeXhr {
   status = 0;
   responseText = "";
   aborted = false;
+  /** The request body as sent, and the request headers. */
+  body = "";
+  headers: Record<string, string> = {};
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -18,8 +21,16 @@ export class FakeXhr {
     this.method = method;
     this.url = url;
   }
-  send(): void {
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+  send(body?: string): void {
+    this.body = body === undefined ? "" : body;
     FakeXhr.sent.push(this);
+  }
+  /** The request body as sent, parsed. */
+  json(): Record<string, unknown> {
+    return JSON.parse(this.body);
   }
   abort(): void {
     this.aborted = true;

@@ -6,8 +6,13 @@ import { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } fr
 const env = vi.hoisted(() => ({ lazy: false, locked: {} as Record<string, boolean> }));
 vi.mock("./loader", () => ({ isLazyLoadMode: () => env.lazy }));
 vi.mock("../live/index", () => ({
-  withoutLockedLive: <T extends { streamId?: unknown; kind?: string; section?: string }>(list: T[]) =>
-    list.filter((i) => !((i.kind || i.section || "live") === "live" && env.locked[String(i.streamId)])),
+  withoutLockedLive: <T extends { streamId?: unknown; kind?: string; section?: string }>(
+    list: T[],
+    max?: number,
+  ) =>
+    list
+      .filter((i) => !((i.kind || i.section || "live") === "live" && env.locked[String(i.streamId)]))
+      .slice(0, max === undefined ? list.length : max),
 }));
 vi.mock("../shell/index", async (orig) => ({
   ...(await orig<typeof import("../shell/index")>()),

@@ -90,7 +90,7 @@ function railsFromPools(): HomeRail[] {
     rails.push({
       title: RAIL_TITLES.live,
       section: "live",
-      items: firstN(withoutLockedLive(live) || [], 18),
+      items: withoutLockedLive(live, 18) || [],
     });
   }
   const kinds = ["movies", "series"];

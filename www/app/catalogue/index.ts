@@ -14,6 +14,7 @@ export {
   scrollEpisodeIntoView,
 } from "./detail";
 export { addDetailSearchTexts } from "./detail-search-texts";
+export { utf8Bytes } from "./digest";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 // ---- favourites, home rails, movie and series grid ----
 export {

@@ -1,12 +1,12 @@
 // Checking a new source from the setup form and storing it for the profile.
 import {
+  addWriteFailureTexts,
   byId,
   PLAYLIST_NOT_SAVED_TEXT,
   saveProfileSource,
   setErrorText,
   setStatusText,
   state,
-  writeFailureText,
 } from "../shell/index";
 import type { PlaylistSource } from "../types";
 import { bootLoader } from "./loader";
@@ -32,7 +32,9 @@ function fieldText(id: string): string {
 
 function notSaved(): void {
   setStatusText("");
-  setErrorText(writeFailureText(PLAYLIST_NOT_SAVED_TEXT));
+  // the error line shows its text in the UI language
+  addWriteFailureTexts();
+  setErrorText(PLAYLIST_NOT_SAVED_TEXT);
 }
 
 /** Reads the server login of the setup form, checks the account and stores it. */

@@ -303,6 +303,7 @@ describe("withoutLockedLive", () => {
     const out = withoutLockedLive(list)!;
     expect(out.map((i) => i.name)).toEqual(["movie", "free"]);
     expect(out).not.toBe(list);
+    expect(withoutLockedLive(list, 1)!.map((i) => i.name)).toEqual(["movie"]);
     expect(withoutLockedLive(undefined)).toBeUndefined();
   });
 });

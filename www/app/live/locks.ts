@@ -202,31 +202,59 @@ function hasCategoryLock(): boolean {
   return false;
 }
 
-/** True when the item's category is locked and not unlocked (its own lock aside). */
-export function isCategoryLocked(item: Lockable | null | undefined): boolean {
-  if (!item || !hasParentalPin() || !hasCategoryLock()) return false;
+// What the lock checks need of the profile, read once per check or per list, not once per item:
+// the PIN record is a scrambled stored record.
+interface LockView {
+  pin: boolean;
+  catLocks: boolean;
+}
+
+function lockView(): LockView {
+  const pin = hasParentalPin();
+  return { pin, catLocks: pin && hasCategoryLock() };
+}
+
+function categoryLockedIn(view: LockView, item: Lockable): boolean {
+  if (!view.catLocks) return false;
   const cat = itemCategoryId(item);
   return cat !== null && isLocked("c", cat) && !isUnlocked("c", cat);
 }
 
-/** True when a live item may not play now: its channel or its category is locked and not unlocked. */
-export function isItemLocked(item: Lockable | null | undefined): boolean {
-  if (!item || !hasParentalPin()) return false;
+function itemLockedIn(view: LockView, item: Lockable): boolean {
+  if (!view.pin) return false;
   const key = streamIdOf(item);
   if (isLocked("h", key) && !isUnlocked("h", key)) return true;
-  return isCategoryLocked(item);
+  return categoryLockedIn(view, item);
 }
 
-/** The list without the live entries that are locked now; other sections stay. */
-export function withoutLockedLive<T extends Lockable>(list: T[] | null | undefined): T[] | null | undefined {
+function isLiveEntry(item: Lockable): boolean {
+  const it = item as Record<string, unknown>;
+  const kind = it && it.kind ? it.kind : it ? it.section : undefined;
+  return !kind || kind === "live";
+}
+
+/** True when the item's category is locked and not unlocked (its own lock aside). */
+export function isCategoryLocked(item: Lockable | null | undefined): boolean {
+  return !!item && categoryLockedIn(lockView(), item);
+}
+
+/** True when a live item may not play now: its channel or its category is locked and not unlocked. */
+export function isItemLocked(item: Lockable | null | undefined): boolean {
+  return !!item && itemLockedIn(lockView(), item);
+}
+
+/** The list without the live entries that are locked now, other sections kept; at most `max` entries. */
+export function withoutLockedLive<T extends Lockable>(
+  list: T[] | null | undefined,
+  max?: number,
+): T[] | null | undefined {
   if (!list) return list;
-  if (!hasParentalPin()) return list.slice();
+  const cap = max === undefined ? list.length : max;
+  const view = lockView();
+  if (!view.pin) return list.slice(0, cap);
   const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const it = list[i] as Record<string, unknown>;
-    const kind = it && it.kind ? it.kind : it ? it.section : undefined;
-    const live = !kind || kind === "live";
-    if (live && isItemLocked(list[i])) continue;
+  for (let i = 0; i < list.length && out.length < cap; i++) {
+    if (isLiveEntry(list[i]) && itemLockedIn(view, list[i])) continue;
     out.push(list[i]);
   }
   return out;
@@ -234,12 +262,11 @@ export function withoutLockedLive<T extends Lockable>(list: T[] | null | undefin
 
 /** The list without the live entries whose category is locked now (a channel's own lock aside). */
 export function withoutLockedCategories<T extends Lockable>(list: T[]): T[] {
-  if (!hasParentalPin() || !hasCategoryLock()) return list;
+  const view = lockView();
+  if (!view.catLocks) return list;
   const out: T[] = [];
   for (let i = 0; i < list.length; i++) {
-    const it = list[i] as Record<string, unknown>;
-    const kind = it && it.kind ? it.kind : it ? it.section : undefined;
-    if ((!kind || kind === "live") && isCategoryLocked(list[i])) continue;
+    if (isLiveEntry(list[i]) && categoryLockedIn(view, list[i])) continue;
     out.push(list[i]);
   }
   return out;

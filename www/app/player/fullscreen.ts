@@ -1,5 +1,6 @@
 // The page's full-screen mode, with the standard and the older vendor-prefixed forms.
 import { renderBrowse } from "../catalogue/index";
+import { isAndroidTv } from "../platform/index";
 import { state } from "../shell/state";
 import { drawPlayerOverlay } from "./now-playing";
 import { setVideoFull } from "./video-window";
@@ -40,7 +41,7 @@ export function fullscreenElement(): Element | null {
 /** Asks the platform for full-screen mode on an element; a refusal leaves the styled view in place. */
 export function requestFullscreenOn(el: Element | null): void {
   // The Android TV host shows the page full screen already.
-  if ((window as unknown as { __KVLA_PLATFORM?: string }).__KVLA_PLATFORM) {
+  if (isAndroidTv()) {
     fullscreenStatus.last = "skipped";
     return;
   }

@@ -107,7 +107,12 @@ function firstPassLabel(track: TrackLike, i: number): string {
   if (name && rest) return name + " (" + rest + ")";
   if (name) return name;
   if (label) return label;
-  return uiText("Track") + " " + (i + 1);
+  return trackNumberLabel(i + 1);
+}
+
+/** "Track" and a number, the label of a track that names nothing, e.g. "Track 2". */
+export function trackNumberLabel(n: number): string {
+  return uiText("Track") + " " + n;
 }
 
 /** Display labels of player tracks and subtitle sources, in order; repeated labels are numbered. */
@@ -124,7 +129,7 @@ export function trackDisplayLabels(tracks: ArrayLike<TrackLike | null | undefine
     const t = out[i];
     if (seen[t] < 2) continue;
     running[t] = (running[t] || 0) + 1;
-    out[i] = t + " · " + uiText("Track") + " " + running[t];
+    out[i] = t + " · " + trackNumberLabel(running[t]);
   }
   return out;
 }

@@ -8,7 +8,7 @@ import type { TrackMenuItem } from "./menus";
 import { resetSubtitleOverlay } from "./osub-draw";
 import type { ServerSubtitle } from "./server-subs";
 import { clearSideTrack, loadSideSubtitle } from "./side-track";
-import { itemAudioLanguages, trackDisplayLabels } from "./track-labels";
+import { itemAudioLanguages, trackDisplayLabels, trackNumberLabel } from "./track-labels";
 
 /** One subtitle the player itself can show: an element text track (t) or a server file (s). */
 export interface SubtitleSource {
@@ -138,6 +138,11 @@ export function fileTrackLabels(tracks: LabelTrack[] | null | undefined): string
   return out;
 }
 
+// The file's own audio tracks by label, numbered where a label would be empty.
+function fileAudioNames(file: LabelTrack[]): string[] {
+  return file.map((t, i) => fileTrackLabel(t) || trackNumberLabel(i + 1));
+}
+
 /** The names of the audio tracks: the player's, else the file's; empty when neither is known. */
 export function audioTrackNames(): string[] {
   const list = toArray(audioList());
@@ -145,8 +150,7 @@ export function audioTrackNames(): string[] {
   if (list.length) {
     let names = trackDisplayLabels(list);
     const allVague = (): boolean => names.every((n) => isUninformativeAudioName(n));
-    if (allVague() && file && file.length === list.length)
-      names = file.map((t, i) => fileTrackLabel(t) || uiText("Track") + " " + (i + 1));
+    if (allVague() && file && file.length === list.length) names = fileAudioNames(file);
     if (allVague()) {
       const langs = itemAudioLanguages();
       if (langs.length === list.length) {
@@ -158,7 +162,7 @@ export function audioTrackNames(): string[] {
     }
     return names;
   }
-  if (file) return file.map((t, i) => fileTrackLabel(t) || uiText("Track") + " " + (i + 1));
+  if (file) return fileAudioNames(file);
   return [];
 }
 
@@ -177,7 +181,7 @@ export function subtitleLabels(tracks: LabelTrack[] | null | undefined): string[
     const marks: string[] = [];
     if ((t as TrackRecord).forced || /forced/i.test(own)) marks.push(uiText("Forced"));
     if (/\b(?:sdh|hi)\b/i.test(own) || /hearing/i.test(own)) marks.push("SDH");
-    if (!name) name = own.replace(MARK_GROUP, " ").trim() || uiText("Track") + " " + (i + 1);
+    if (!name) name = own.replace(MARK_GROUP, " ").trim() || trackNumberLabel(i + 1);
     let label = marks.length ? name + " (" + marks.join(", ") + ")" : name;
     seen[label] = (seen[label] || 0) + 1;
     if (seen[label] > 1) label += " (" + seen[label] + ")";

@@ -285,6 +285,52 @@ describe("applyPortalCommands", () => {
     ]);
   });
 
+  function refusing(refused: (key: string) => boolean, commands: unknown[]): CommandAck[] {
+    const real = localStorage.setItem.bind(localStorage);
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementation((k: string, v: string) => {
+      if (refused(k)) throw new Error("QuotaExceededError");
+      real(k, v);
+    });
+    try {
+      return run(commands);
+    } finally {
+      refuse.mockRestore();
+    }
+  }
+
+  it("a playlist the store refuses fails its command and says so; the stored one stays", () => {
+    profiles(2, 2);
+    setSource("p1", { type: "xtream", name: "Kept", server: "http://kept", user: "u", pass: "p" });
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    const acks = refusing(
+      (k) => k.indexOf("kvla-pl-") === 0,
+      [
+        { id: "e1", type: "EDIT", playlist: { localId: "p1", password: "new" } },
+        { id: "a1", type: "ADD", playlist: GOOD },
+      ],
+    );
+    expect(acks).toEqual([
+      { commandId: "e1", status: FAILED, error: "could not save on TV" },
+      { commandId: "a1", status: FAILED, error: "could not save on TV" },
+    ]);
+    expect(state.profiles).toHaveLength(2);
+    expect(localStorage.getItem("kvla-profiles")).toBeNull();
+    expect(source(state.profiles[1])).toMatchObject({ name: "Kept", pass: "p" });
+    expect(document.getElementById("pltoast")).toBeNull();
+    expect(document.getElementById("errtoast")?.textContent).toBe(
+      "Could not save the playlist: the storage is full",
+    );
+  });
+
+  it("a new profile the store refuses to list leaves no source behind", () => {
+    profiles(2, 2);
+    const before = Object.keys(localStorage).sort();
+    const acks = refusing((k) => k === "kvla-profiles", [{ id: "a1", type: "ADD", playlist: GOOD }]);
+    expect(acks).toEqual([{ commandId: "a1", status: FAILED, error: "could not save on TV" }]);
+    expect(state.profiles).toHaveLength(2);
+    expect(Object.keys(localStorage).sort()).toEqual(before.concat("kvla-plsync-done"));
+  });
+
   it("calls done once even when the toast and the reload fail", () => {
     profiles(1, 0);
     vi.spyOn(document, "createElement").mockImplementation(() => {

@@ -4,14 +4,17 @@ import { trimServerUrl } from "../catalogue/index";
 import {
   loadJsonRecord,
   NEW_PROFILE_WORD,
+  PLAYLIST_NOT_SAVED_TEXT,
   profileColors,
   profileSourceKey,
   removeKey,
   renderProfiles,
+  reportWriteFailure,
   saveJson,
   state,
   uiText,
 } from "../shell/index";
+import { hasKey, newMap } from "../shell/own-key";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
 
@@ -48,6 +51,7 @@ const DONE_LOG_CAP = 200;
 const MSG_ADDED = "Playlist added from website";
 const MSG_UPDATED = "Playlist updated from website";
 const MSG_REMOVED = "Playlist removed from website";
+const NOT_SAVED_ERROR = "could not save on TV";
 
 /** One remembered answer: status and, when one was touched, the profile id. */
 interface DoneEntry {
@@ -61,10 +65,6 @@ export interface SyncDoneLog {
   _o: string[];
 }
 
-function has(o: object, k: string): boolean {
-  return Object.prototype.hasOwnProperty.call(o, k);
-}
-
 function entryOf(v: unknown): DoneEntry | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const e = v as { s?: unknown; l?: unknown };
@@ -76,17 +76,17 @@ function entryOf(v: unknown): DoneEntry | null {
 
 /** The stored done log; one of the earlier form (ids beside "_o") is read as well. */
 export function loadDoneLog(): SyncDoneLog {
-  const log: SyncDoneLog = { m: Object.create(null), _o: [] };
+  const log: SyncDoneLog = { m: newMap<DoneEntry>(), _o: [] };
   const rec = loadJsonRecord<Record<string, unknown>>(DONE_LOG_KEY);
   if (!rec) return log;
-  const order = has(rec, "_o") && Array.isArray(rec._o) ? rec._o : [];
-  const own = has(rec, "m") && rec.m && typeof rec.m === "object" && !Array.isArray(rec.m);
+  const order = hasKey(rec, "_o") && Array.isArray(rec._o) ? rec._o : [];
+  const own = hasKey(rec, "m") && rec.m && typeof rec.m === "object" && !Array.isArray(rec.m);
   const from = own ? (rec.m as Record<string, unknown>) : rec;
   for (let i = 0; i < order.length; i++) {
     const id = order[i];
-    if (typeof id !== "string" || has(log.m, id)) continue;
+    if (typeof id !== "string" || hasKey(log.m, id)) continue;
     if (!own && id === "_o") continue;
-    const e = has(from, id) ? entryOf(from[id]) : null;
+    const e = hasKey(from, id) ? entryOf(from[id]) : null;
     if (!e) continue;
     log.m[id] = e;
     log._o.push(id);
@@ -169,12 +169,22 @@ interface Batch {
   message: string;
   touched: boolean;
   listChanged: boolean;
+  /** A playlist could not be stored. */
+  notSaved: boolean;
 }
 
-function addTarget(index: number, playlist: PortalPlaylist): Profile {
-  if (state.profile && !storedSource(state.profile)) return state.profile;
+// A refused write fails the command: the portal must not hear "applied" for a playlist the TV lost.
+function failNotSaved(ack: CommandAck, batch: Batch): void {
+  ack.status = FAILED;
+  ack.error = NOT_SAVED_ERROR;
+  batch.notSaved = true;
+}
+
+// The target profile of an "ADD", and whether it is a new one (not in the list yet).
+function addTarget(index: number, playlist: PortalPlaylist): { p: Profile; made: boolean } {
+  if (state.profile && !storedSource(state.profile)) return { p: state.profile, made: false };
   const list = state.profiles;
-  for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return list[i];
+  for (let i = 0; i < list.length; i++) if (!storedSource(list[i])) return { p: list[i], made: false };
   const n = list.length + 1;
   const p: Profile = {
     id: "p" + Date.now() + "_" + index,
@@ -182,9 +192,7 @@ function addTarget(index: number, playlist: PortalPlaylist): Profile {
     color: profileColors[(n - 1) % profileColors.length],
     web: 1,
   };
-  list.push(p);
-  saveJson("kvla-profiles", list);
-  return p;
+  return { p, made: true };
 }
 
 function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batch: Batch): void {
@@ -193,8 +201,22 @@ function applyAdd(ack: CommandAck, playlist: PortalPlaylist, index: number, batc
     ack.error = "invalid playlist";
     return;
   }
-  const target = addTarget(index, playlist);
-  saveJson(profileSourceKey(target), toLocalSource(playlist));
+  const { p: target, made } = addTarget(index, playlist);
+  // the source goes first: a new profile joins the stored list only with its source stored
+  const key = profileSourceKey(target);
+  if (!saveJson(key, toLocalSource(playlist))) {
+    failNotSaved(ack, batch);
+    return;
+  }
+  if (made) {
+    state.profiles.push(target);
+    if (!saveJson("kvla-profiles", state.profiles)) {
+      state.profiles.pop();
+      removeKey(key);
+      failNotSaved(ack, batch);
+      return;
+    }
+  }
   ack.localId = String(target.id);
   if (isCurrent(target)) batch.touched = true;
   batch.message = MSG_ADDED;
@@ -223,7 +245,10 @@ function applyEdit(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): voi
     ack.error = "invalid playlist";
     return;
   }
-  saveJson(profileSourceKey(p), toLocalSource(merged));
+  if (!saveJson(profileSourceKey(p), toLocalSource(merged))) {
+    failNotSaved(ack, batch);
+    return;
+  }
   ack.localId = String(p.id);
   if (isCurrent(p)) batch.touched = true;
   if (!batch.message) batch.message = MSG_UPDATED;
@@ -266,13 +291,13 @@ function applyOne(command: unknown, index: number, batch: Batch): CommandAck {
 export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck[]) => void): void {
   const list = Array.isArray(commands) ? commands : [];
   const acks: CommandAck[] = [];
-  const batch: Batch = { message: "", touched: false, listChanged: false };
+  const batch: Batch = { message: "", touched: false, listChanged: false, notSaved: false };
   try {
     const log = loadDoneLog();
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as { id?: unknown } | null;
       const id = c && typeof c === "object" ? text(c.id) : "";
-      const seen = has(log.m, id) ? log.m[id] : null;
+      const seen = hasKey(log.m, id) ? log.m[id] : null;
       if (seen) {
         const again: CommandAck = { commandId: id, status: seen.s };
         if (seen.l !== undefined) again.localId = seen.l;
@@ -300,6 +325,7 @@ export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck
   }
   try {
     if (batch.message) showPlaylistToast(uiText(batch.message));
+    if (batch.notSaved) reportWriteFailure(PLAYLIST_NOT_SAVED_TEXT);
   } catch {
     // the toast only informs
   }

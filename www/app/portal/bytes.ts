@@ -1,5 +1,7 @@
 // Byte helpers of the portal client: the FNV-1a check, random bytes, Base64 and UTF-8.
 // Bytes travel as lists of numbers or as texts of one character per byte.
+// The UTF-8 encoder is the one the catalogue's digest uses.
+export { utf8Bytes } from "../catalogue/index";
 
 /** 32-bit FNV-1a over the low 8 bits of each UTF-16 unit, as 8 lower-case hexadecimal digits. */
 export function fnv1aHex(text: string): string {
@@ -71,26 +73,6 @@ export function lenientBase64Decode(text: string): string {
 /** Standard Base64 of a text of one character per byte. Throws when a character is above 255. */
 export function base64Encode(binary: string): string {
   return btoa(binary);
-}
-
-/** The UTF-8 bytes of a text; a lone surrogate is encoded as U+FFFD. */
-export function utf8Bytes(text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      } else c = 0xfffd;
-    } else if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return out;
 }
 
 /** The text of UTF-8 bytes, or null when they are not well-formed UTF-8. */

@@ -1,54 +1,10 @@
 // Test helpers of the portal client: a recording XMLHttpRequest stand-in and signed replies
 // made with a key pair of the test's own.
 import * as nacl from "tweetnacl";
+import type { FakeXhr } from "../catalogue/fake-xhr";
 
-export class FakePortalXhr {
-  static sent: FakePortalXhr[] = [];
-  method = "";
-  url = "";
-  timeout = 0;
-  status = 0;
-  responseText = "";
-  body = "";
-  headers: Record<string, string> = {};
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-
-  open(method: string, url: string): void {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-  send(body: string): void {
-    this.body = body;
-    FakePortalXhr.sent.push(this);
-  }
-  /** The request body as sent. */
-  json(): Record<string, unknown> {
-    return JSON.parse(this.body);
-  }
-  answer(status: number, body: string): void {
-    this.status = status;
-    this.responseText = body;
-    if (this.onload) this.onload();
-  }
-  fail(): void {
-    if (this.onerror) this.onerror();
-  }
-  expire(): void {
-    if (this.ontimeout) this.ontimeout();
-  }
-}
-
-export function installFakePortalXhr(stub: (name: string, value: unknown) => unknown): typeof FakePortalXhr {
-  FakePortalXhr.sent = [];
-  stub("XMLHttpRequest", FakePortalXhr);
-  return FakePortalXhr;
-}
+// The portal's requests go through the catalogue's recording stand-in.
+export { FakeXhr as FakePortalXhr, installFakeXhr as installFakePortalXhr } from "../catalogue/fake-xhr";
 
 function b64(bytes: Uint8Array): string {
   let s = "";
@@ -74,7 +30,7 @@ export function envelope(payload: unknown, secretKey: Uint8Array): { payload: st
 
 /** The portal's reply text answering a request: ok, and a signed payload echoing it plus `extra`. */
 export function signedReply(
-  xhr: FakePortalXhr,
+  xhr: FakeXhr,
   secretKey: Uint8Array,
   extra: Record<string, unknown> = {},
 ): string {

@@ -5,6 +5,7 @@ import {
   emptyCatalogue,
   escapeHtml,
   fillSourceForm,
+  isRtlUi,
   loadJsonRecord,
   profileSourceKey,
   state,
@@ -68,7 +69,7 @@ export function showPlaylistToast(message: string): void {
     box.id = TOAST_ID;
     document.body.appendChild(box);
   }
-  const rtl = !!state.prefs && state.prefs.lang === 1;
+  const rtl = isRtlUi();
   box.style.left = rtl ? "40px" : "";
   box.style.right = rtl ? "" : "40px";
   box.innerHTML = escapeHtml(message);

@@ -3,6 +3,7 @@
 import * as nacl from "tweetnacl";
 import { portalSettings } from "../config";
 import { appVersion } from "../shell/index";
+import { hasKey } from "../shell/own-key";
 import { bytesOfBinary, hexOf, lenientBase64Decode, randomBytes, utf8Text } from "./bytes";
 import { deviceIdentity } from "./identity";
 
@@ -101,8 +102,7 @@ function attempt(
     appVersion: appVersion,
     op: op,
   };
-  if (fields)
-    for (const k in fields) if (Object.prototype.hasOwnProperty.call(fields, k)) body[k] = fields[k];
+  if (fields) for (const k in fields) if (hasKey(fields, k)) body[k] = fields[k];
   let ended = false;
   const end = (error: PortalError | null, payload: PlaylistSyncPayload | null) => {
     if (ended) return;

@@ -1,5 +1,6 @@
 // The sync pass: pull the portal's playlist commands, hand them to the app's adapter,
 // acknowledge its answers and report the device's playlists; never two passes within 20 s.
+import { hasKey } from "../shell/own-key";
 import { fnv1aHex } from "./bytes";
 import { portalRequest } from "./request";
 
@@ -144,7 +145,7 @@ export function keptCommands(commands: unknown): Array<Record<string, unknown>> 
     const c = commands[i] as Record<string, unknown> | null;
     if (!c || typeof c !== "object" || Array.isArray(c)) continue;
     if (typeof c.id !== "string" || typeof c.type !== "string") continue;
-    if (!Object.prototype.hasOwnProperty.call(COMMAND_TYPES, c.type)) continue;
+    if (!hasKey(COMMAND_TYPES, c.type)) continue;
     out.push(c);
   }
   return out;

@@ -71,13 +71,13 @@ export {
   wireProfileNameInput,
 } from "./profiles";
 export {
+  addWriteFailureTexts,
   DISCARD_FAILED_TEXT,
   PIN_NOT_SAVED_TEXT,
   PLAYLIST_NOT_SAVED_TEXT,
   reportWriteFailure,
   STORAGE_FULL_TEXT,
   saveRecord,
-  writeFailureText,
 } from "./record-write";
 export {
   appVersion,

@@ -36,18 +36,17 @@ const rows: TextRows = [
 
 let added = false;
 
-/** The texts of this module in the UI language (added once, only where missing). */
-export function writeFailureText(text: string): string {
-  if (!added) {
-    added = true;
-    applyTextPatch(tableOf(rows), "fill");
-  }
-  return uiText(text);
+/** Adds this module's texts to the tables once, only where missing; before one of them is shown. */
+export function addWriteFailureTexts(): void {
+  if (added) return;
+  added = true;
+  applyTextPatch(tableOf(rows), "fill");
 }
 
 /** Says in the error toast that a record could not be written. */
 export function reportWriteFailure(text?: string): void {
-  showErrorToast(writeFailureText(text || STORAGE_FULL_TEXT));
+  addWriteFailureTexts();
+  showErrorToast(uiText(text || STORAGE_FULL_TEXT));
 }
 
 /** Stores the JSON of a record; when the store refuses it, says so. False when not written. */
