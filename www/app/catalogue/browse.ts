@@ -32,6 +32,7 @@ import {
   syncKeyedList,
   tableOf,
   uiText,
+  uiTextCoded,
   visibleWindow,
 } from "../shell";
 import { hasKey } from "../shell/own-key";
@@ -230,7 +231,7 @@ function renderLiveLists(): void {
 }
 
 function emptyRow(focused: boolean, text: string): string {
-  return '<div class="crow' + (focused ? " on" : "") + '">' + escapeHtml(uiText(text)) + "</div>";
+  return '<div class="crow' + (focused ? " on" : "") + '">' + escapeHtml(uiTextCoded(text)) + "</div>";
 }
 
 function channelInner(h: StreamItem, num: string, fav: boolean): string {

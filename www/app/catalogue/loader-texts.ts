@@ -24,6 +24,10 @@ const rows: TextRows = [
   ["Could not load channels", "تعذّر تحميل القنوات", "Impossible de charger les chaînes"],
   ["Could not load the list", "تعذّر تحميل القائمة", "Impossible de charger la liste"],
   ["unexpected server reply", "رد غير متوقع من الخادم", "réponse inattendue du serveur"],
+  ["Timed out", "انتهت المهلة", "Délai dépassé"],
+  ["Network error", "خطأ في الشبكة", "Erreur réseau"],
+  ["Unexpected server reply", "رد غير متوقع من الخادم", "Réponse inattendue du serveur"],
+  ["Could not reach the server", "تعذّر الوصول إلى الخادم", "Impossible de joindre le serveur"],
   ["Nothing here yet", "لا شيء هنا بعد", "Rien ici pour l'instant"],
 ];
 

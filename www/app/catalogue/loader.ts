@@ -1,6 +1,6 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../live/index";
-import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
+import { fillSourceForm, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { buildHomeRails, refreshHomeRails } from "./home";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
@@ -35,7 +35,7 @@ export function setSplashProgress(value: number, message: string): void {
   const fill = document.getElementById("splash-fill");
   if (fill) fill.style.width = v + "%";
   const msg = document.getElementById("splash-msg");
-  if (message && msg) msg.textContent = uiText(message);
+  if (message && msg) msg.textContent = uiTextCoded(message);
 }
 
 function showSplash(on: boolean): void {
@@ -241,7 +241,7 @@ export function recordLoadError(section: string, message: string): void {
         ? uiText("Could not load series")
         : uiText("Could not load channels");
   clearResponseCache();
-  showErrorBanner(head + " (" + uiText(message) + ")");
+  showErrorBanner(head + " (" + uiTextCoded(message) + ")");
 }
 
 /** Loads one section's categories and streams on its first opening, then opens it. */
@@ -333,5 +333,5 @@ export function ensureM3uLoaded(next: () => void): void {
 
 /** Reports a playlist download that failed or held no entry. */
 function recordPlaylistError(message: string): void {
-  showErrorBanner(uiText("Could not load the playlist") + " (" + uiText(message) + ")");
+  showErrorBanner(uiText("Could not load the playlist") + " (" + uiTextCoded(message) + ")");
 }

@@ -1,7 +1,7 @@
 // Movie and series poster layout: header rows, toolbar, filter bar and a two-row poster window.
 // renderBrowse (browse.ts) calls renderPosterLayout() for the "movies" and "series" sections.
 import { cssUrl, escapeHtml } from "../shell/html";
-import { iconSvg, isRtlUi, setHtmlIfChanged, uiText } from "../shell/index";
+import { iconSvg, isRtlUi, setHtmlIfChanged, uiText, uiTextCoded } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
@@ -463,7 +463,7 @@ function renderGrid(view: StreamItem[]): void {
         const empty = document.createElement("div");
         // the focus on an empty grid shows on its message, so it never vanishes
         empty.className = focused >= 0 ? "vempty on" : "vempty";
-        empty.textContent = uiText(itemsNoteText() || "No titles found");
+        empty.textContent = uiTextCoded(itemsNoteText() || "No titles found");
         grid.appendChild(empty);
       } else {
         for (let i = first; i < end; i += cols)

@@ -14,7 +14,7 @@ import {
   sectionGated,
 } from "../live/index";
 import { clipName } from "../shell/clip";
-import { readText, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
+import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../shell/index";
 import { newMap } from "../shell/own-key";
 import type { Category, Section, StreamItem } from "../types";
 import { renderBrowse, upgradeImageSize } from "./browse";
@@ -193,7 +193,7 @@ export function openSection(section: string): void {
     },
     (message) => {
       if (gen !== currentGen() || state.section !== section) return;
-      showErrorBanner(uiText("Could not load the list") + " (" + uiText(message) + ")");
+      showErrorBanner(uiText("Could not load the list") + " (" + uiTextCoded(message) + ")");
       // the failure is a note in the empty list, never a row counted as a channel
       showItems([], message);
     },
@@ -427,7 +427,7 @@ export function openCategory(withPin?: boolean): void {
     (message) => {
       if (state.catWait === wait) state.catWait = null;
       if (!stillFocused()) return;
-      showErrorBanner(uiText("Could not load the list") + " (" + uiText(message) + ")");
+      showErrorBanner(uiText("Could not load the list") + " (" + uiTextCoded(message) + ")");
       showItems([], message);
     },
   );

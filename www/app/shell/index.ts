@@ -161,5 +161,5 @@ export {
   writeText,
 } from "./storage";
 export { type TextRows, tableOf } from "./text-tables";
-export { applyTextPatch, isRtlUi, readingArrow, uiText } from "./texts";
+export { applyTextPatch, isRtlUi, readingArrow, uiText, uiTextCoded } from "./texts";
 export { placeMessage, showErrorBanner, showErrorToast, showOkToast } from "./toasts";

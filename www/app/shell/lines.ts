@@ -1,7 +1,7 @@
 // The setup form's status and error lines.
 import { byId } from "./dom";
 import { escapeHtml } from "./html";
-import { uiText } from "./texts";
+import { uiTextCoded } from "./texts";
 
 /** Writes `text` escaped into the status line "status"; no text clears it. */
 export function setStatusText(text?: string | null): void {
@@ -15,5 +15,5 @@ export function setStatusText(text?: string | null): void {
  */
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
-  if (el) el.innerHTML = escapeHtml(text ? uiText(text) : "");
+  if (el) el.innerHTML = escapeHtml(text ? uiTextCoded(text) : "");
 }

@@ -4,7 +4,7 @@ import { iso639Map, langCodeFromName, langDisplayName, languageNames, normalizeL
 import { createState, setState, state } from "./state";
 import { addFirstTexts, addLaterTexts } from "./text-patches";
 import { uiTextPrimary, uiTextSecondary } from "./text-tables";
-import { isRtlUi, uiText } from "./texts";
+import { applyTextPatch, isRtlUi, uiText, uiTextCoded } from "./texts";
 
 function size(o: Record<string, string>): number {
   return Object.keys(o).length;
@@ -161,5 +161,25 @@ describe("language codes and names", () => {
   it("takes the earlier code when two names fit the text", () => {
     // "Malay" stands before "Malayalam" in the table
     expect(langCodeFromName("Malayalam")).toBe("ms");
+  });
+});
+
+describe("uiTextCoded", () => {
+  it.each([
+    ["Could not reach the server (503)", "Impossible de joindre le serveur (503)"],
+    ["Could not reach the server (-2)", "Impossible de joindre le serveur (-2)"],
+    ["Timed out", "Délai dépassé"],
+    // a code after words the tables do not know, and a bracket that holds no code, stay as sent
+    ["Some server text (12)", "Some server text (12)"],
+    ["Could not reach the server (abc)", "Could not reach the server (abc)"],
+  ])("%j reads %j in French", (text, shown) => {
+    useLang(2);
+    applyTextPatch(
+      {
+        2: { "Could not reach the server": "Impossible de joindre le serveur", "Timed out": "Délai dépassé" },
+      },
+      "fill",
+    );
+    expect(uiTextCoded(text)).toBe(shown);
   });
 });

@@ -19,6 +19,17 @@ export function uiText(text: string): string {
   return text;
 }
 
+/**
+ * `uiText` for a failure text that may end in a code, e.g. "Could not reach the server (404)": the
+ * words are looked up and the code kept.
+ */
+export function uiTextCoded(text: string): string {
+  const m = /^(.+) \((-?\d+)\)$/.exec(text);
+  if (!m) return uiText(text);
+  const head = uiText(m[1]);
+  return head === m[1] ? uiText(text) : head + " (" + m[2] + ")";
+}
+
 /** True when the UI language is Arabic. */
 export function isRtlUi(): boolean {
   return !!state.prefs && state.prefs.lang === 1;
