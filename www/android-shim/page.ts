@@ -31,7 +31,8 @@ export function watchErrorLine(): void {
   if (!err || typeof MutationObserver !== "function") return;
   try {
     new MutationObserver(() => {
-      const text = (err.textContent || "").replace(/^\s+|\s+$/g, "");
+      // the app shows the line in the UI language and keeps the English text it was given beside it
+      const text = (err.getAttribute("data-text") || err.textContent || "").replace(/^\s+|\s+$/g, "");
       if (text) toast(tr(text));
     }).observe(err, { childList: true, characterData: true, subtree: true });
   } catch {

@@ -27,6 +27,8 @@ describe("status and error lines", () => {
     applyTextPatch({ 2: { "Timed out": "Délai dépassé" } }, "fill");
     setErrorText("Timed out");
     expect(document.getElementById("err")?.textContent).toBe("Délai dépassé");
+    // the shim finds its own words by the English text
+    expect(document.getElementById("err")?.getAttribute("data-text")).toBe("Timed out");
     setErrorText("Some server text");
     expect(document.getElementById("err")?.textContent).toBe("Some server text");
   });

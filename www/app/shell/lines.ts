@@ -10,10 +10,12 @@ export function setStatusText(text?: string | null): void {
 }
 
 /**
- * Writes `text` escaped into the error line "err", in the UI language; the Android TV shim watches
- * the line and toasts it.
+ * Writes `text` escaped into the error line "err", in the UI language. The Android TV shim watches
+ * the line and toasts it in words of its own, found by the English text kept in "data-text".
  */
 export function setErrorText(text?: string | null): void {
   const el = byId("err");
-  if (el) el.innerHTML = escapeHtml(text ? uiTextCoded(text) : "");
+  if (!el) return;
+  el.setAttribute("data-text", text || "");
+  el.innerHTML = escapeHtml(text ? uiTextCoded(text) : "");
 }
