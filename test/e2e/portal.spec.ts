@@ -203,7 +203,8 @@ test("ADD fills the current profile's empty source and loads it; the source is s
   baseURL,
 }) => {
   const dev = newDevice();
-  const acct = await freshAccount(request);
+  // a password long enough that the scrambled text cannot hold it by chance
+  const acct = await freshAccount(request, { pass: "plain-secret-7Q" });
   const origin = fixtureOrigin(baseURL);
   await control(request, "/__portal/enqueue", {
     mac: dev.mac,
