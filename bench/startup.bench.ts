@@ -1,0 +1,190 @@
+// Cold start as a user feels it, at the TV's speed, from a trace: navigation to Home shown (its
+// first frame drawn), the longest main-thread task while the six list replies land, the task in
+// which the movie reply lands, Home's first frame, the longest task in the 10 s after Home, and
+// the heap then. Baseline in the same page and run: a bare JSON.parse of a fresh reply of each of
+// the six requests.
+import { BENCH_ACCOUNT, benchReplyPaths } from "./lib/fixtures.ts";
+import { median } from "./lib/node-timing.ts";
+import {
+  longestTask,
+  marks,
+  pageThread,
+  startTrace,
+  stopTrace,
+  type TraceEvent,
+  taskAt,
+  tasksOf,
+} from "./lib/trace.ts";
+import type { BenchContext, BenchRow } from "./lib/types.ts";
+
+const AFTER_HOME_MS = 10_000;
+
+function storageFor(origin: string, user: string, pass: string): Record<string, string> {
+  const id = "p0_1";
+  return {
+    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
+    "kvla-profile": JSON.stringify(id),
+    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
+  };
+}
+
+// In the page from its first script: marks the task that shows Home and, after it, the first frame
+// drawn with Home on screen. Plain script text: it runs in the page as written.
+const HOME_PROBE = `(() => {
+  window.__homeShown = 0;
+  const seen = () => {
+    const el = document.getElementById("home");
+    return !!el && /(^| )on( |$)/.test(el.className);
+  };
+  const obs = new MutationObserver(() => {
+    if (!seen()) return;
+    obs.disconnect();
+    performance.mark("kvla-home-switch");
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        performance.mark("kvla-home-shown");
+        window.__homeShown = performance.now();
+      };
+      ch.port2.postMessage(0);
+    });
+  });
+  const start = () => obs.observe(document.documentElement, { attributes: true, attributeFilter: ["class"], subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener("readystatechange", start, { once: true });
+})()`;
+
+// Bare JSON.parse of a fresh reply of each request, in the page at the same throttle.
+const PARSE_FRESH = `((paths) => {
+  const out = [];
+  for (let i = 0; i < paths.length; i++) {
+    const x = new XMLHttpRequest();
+    x.open("GET", paths[i], false);
+    x.send();
+    const text = x.responseText;
+    const t0 = performance.now();
+    JSON.parse(text);
+    out.push(performance.now() - t0);
+  }
+  return out;
+})`;
+
+interface StartRun {
+  shown: number;
+  whileLanding: number;
+  movieTask: number;
+  homeFrame: number;
+  afterHome: number;
+  heap: number;
+  parse: number[];
+}
+
+function xhrLoads(events: TraceEvent[], thread: string): Array<{ url: string; at: number }> {
+  const out: Array<{ url: string; at: number }> = [];
+  for (const e of events) {
+    if (`${e.pid}:${e.tid}` !== thread) continue;
+    if (e.name !== "XHRLoad" && e.name !== "XHRReadyStateChange") continue;
+    const data = (e.args && e.args.data) || {};
+    if (e.name === "XHRReadyStateChange" && data.readyState !== 4) continue;
+    out.push({ url: String(data.url || ""), at: e.ts / 1000 });
+  }
+  return out.sort((a, b) => a.at - b.at);
+}
+
+async function oneStart(ctx: BenchContext): Promise<StartRun> {
+  const bp = await ctx.newPage({ storage: storageFor(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
+  try {
+    await bp.page.addInitScript(HOME_PROBE);
+    await startTrace(bp.cdp);
+    await bp.page.goto(ctx.origin + "/", { waitUntil: "commit" });
+    await bp.page.waitForFunction("window.__homeShown > 0", null, { timeout: 240_000, polling: 250 });
+    const shown = (await bp.page.evaluate(
+      "window.__homeShown - (performance.getEntriesByType('navigation')[0] || { startTime: 0 }).startTime",
+    )) as number;
+    await bp.page.waitForTimeout(AFTER_HOME_MS);
+    const events = await stopTrace(bp.cdp);
+    const heap = await bp.heapAfterGc();
+    const paths = benchReplyPaths();
+    const parses: number[][] = [];
+    for (let i = 0; i < 3; i++)
+      parses.push((await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(paths)})`)) as number[]);
+    const parse = paths.map((_, i) => median(parses.map((p) => p[i])));
+
+    const isHome = (e: TraceEvent) => e.name === "kvla-home-shown";
+    const thread = pageThread(events, isHome);
+    const tasks = tasksOf(events, thread);
+    const switchAt = marks(events, "kvla-home-switch")[0];
+    const shownAt = marks(events, "kvla-home-shown")[0];
+    const loads = xhrLoads(events, thread).filter((l) => /[?&]action=get_/.test(l.url));
+    const firstLoad = loads.length ? loads[0].at : switchAt;
+    const landing = longestTask(tasks, firstLoad - 1, switchAt - 0.001);
+    const movie = loads.filter((l) => /action=get_vod_streams(&|$)/.test(l.url))[0];
+    const mt = movie ? taskAt(tasks, movie.at) : null;
+    const switchTask = taskAt(tasks, switchAt);
+    const after = switchTask ? switchTask.end : switchAt;
+    const homeFrame = Math.max(
+      switchTask ? switchTask.end - switchTask.start : 0,
+      longestTask(tasks, switchAt, shownAt),
+    );
+    return {
+      shown,
+      whileLanding: landing,
+      movieTask: mt ? mt.end - mt.start : 0,
+      homeFrame,
+      // from the end of the task that switched to Home, so work queued behind its frame counts
+      afterHome: longestTask(tasks, after, after + AFTER_HOME_MS),
+      heap,
+      parse,
+    };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const runs: StartRun[] = [];
+  for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 60_000); i++) {
+    runs.push(await oneStart(ctx));
+    ctx.log(`cold start ${i + 1}: Home shown after ${runs[i].shown.toFixed(0)} ms`);
+  }
+  const m = (f: (r: StartRun) => number) => median(runs.map(f));
+  const sum = (a: number[]) => a.reduce((x, y) => x + y, 0);
+  const t = ctx.throttle;
+  const parseAll = `bare JSON.parse of the six replies, Chromium ${t}×`;
+  const parseMovie = `bare JSON.parse of the movie reply, Chromium ${t}×`;
+  const n = `${runs.length} cold starts, medians`;
+  return [
+    { name: parseAll, value: m((r) => sum(r.parse)), unit: "ms", note: "fresh replies, same page" },
+    { name: parseMovie, value: m((r) => r.parse[3]), unit: "ms" },
+    {
+      name: `navigation to Home shown, Chromium ${t}×`,
+      value: m((r) => r.shown),
+      unit: "ms",
+      baseline: parseAll,
+      maxRatio: 2.6,
+      note: `${n}; to the first frame drawn with Home`,
+    },
+    {
+      name: "longest task while the replies land",
+      value: m((r) => r.whileLanding),
+      unit: "ms",
+      baseline: parseMovie,
+      note: "from the first list reply to Home",
+    },
+    {
+      name: "task in which the movie reply lands",
+      value: m((r) => r.movieTask),
+      unit: "ms",
+      baseline: parseMovie,
+      maxRatio: 1.05,
+    },
+    { name: "Home's first frame, longest task", value: m((r) => r.homeFrame), unit: "ms", max: 100 },
+    {
+      name: "longest task in the 10 s after Home",
+      value: m((r) => r.afterHome),
+      unit: "ms",
+      max: 50,
+    },
+    { name: "heap 10 s after Home", value: m((r) => r.heap) / 1e6, unit: "MB", note: "after GC" },
+  ];
+}
