@@ -3,6 +3,7 @@
 // which the movie reply lands, Home's first frame, the longest task in the 10 s after Home, and
 // the heap then. Baseline in the same page and run: a bare JSON.parse of a fresh reply of each of
 // the six requests.
+import { writeFileSync } from "node:fs";
 import { BENCH_ACCOUNT, benchReplyPaths } from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
 import {
@@ -73,6 +74,9 @@ interface StartRun {
   shown: number;
   whileLanding: number;
   movieTask: number;
+  /** The largest ratio of a reply's landing task to its bare parse, and its action. */
+  worstReply: number;
+  worstName: string;
   homeFrame: number;
   afterHome: number;
   heap: number;
@@ -103,6 +107,7 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     )) as number;
     await bp.page.waitForTimeout(AFTER_HOME_MS);
     const events = await stopTrace(bp.cdp);
+    if (process.env.KVLA_BENCH_TRACE) writeFileSync(process.env.KVLA_BENCH_TRACE, JSON.stringify(events));
     const heap = await bp.heapAfterGc();
     const paths = benchReplyPaths();
     const parses: number[][] = [];
@@ -114,25 +119,55 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     const thread = pageThread(events, isHome);
     const tasks = tasksOf(events, thread);
     const switchAt = marks(events, "kvla-home-switch")[0];
-    const shownAt = marks(events, "kvla-home-shown")[0];
     const loads = xhrLoads(events, thread).filter((l) => /[?&]action=get_/.test(l.url));
-    const firstLoad = loads.length ? loads[0].at : switchAt;
-    const landing = longestTask(tasks, firstLoad - 1, switchAt - 0.001);
-    const movie = loads.filter((l) => /action=get_vod_streams(&|$)/.test(l.url))[0];
-    const mt = movie ? taskAt(tasks, movie.at) : null;
+    const landTask = (at: number) => taskAt(tasks, at) || { start: at, end: at };
+    const firstLoad = loads.length ? landTask(loads[0].at).start : switchAt;
+    const lastLoad = loads.length ? loads[loads.length - 1].at : switchAt;
+    const landing = longestTask(tasks, firstLoad, lastLoad + 0.001);
+    // each reply's landing task against the bare parse of the same reply
+    let worst = 0;
+    let worstName = "";
+    let movieTask = 0;
+    for (let i = 0; i < paths.length; i++) {
+      const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
+      const l = loads.filter((x) => x.url.indexOf("action=" + action) >= 0)[0];
+      if (!l) continue;
+      const t = landTask(l.at);
+      const ms = t.end - t.start;
+      if (action === "get_vod_streams") movieTask = ms;
+      if (parse[i] > 20 && ms / parse[i] > worst) {
+        worst = ms / parse[i];
+        worstName = action;
+      }
+    }
     const switchTask = taskAt(tasks, switchAt);
-    const after = switchTask ? switchTask.end : switchAt;
+    // the frame that first draws Home: the first task after the switch that lays out
+    let frameTask: { start: number; end: number } | null = null;
+    for (const e of events) {
+      if (e.name !== "Layout" || `${e.pid}:${e.tid}` !== thread || e.ts / 1000 < switchAt) continue;
+      const t = taskAt(tasks, e.ts / 1000);
+      if (t && (!frameTask || t.start < frameTask.start)) frameTask = t;
+    }
     const homeFrame = Math.max(
       switchTask ? switchTask.end - switchTask.start : 0,
-      longestTask(tasks, switchAt, shownAt),
+      frameTask ? frameTask.end - frameTask.start : 0,
     );
+    // after Home: from the end of the task that switched to it, so work queued behind its first
+    // frame counts, but not that frame itself
+    const after = switchTask ? switchTask.end : switchAt;
+    let afterHome = 0;
+    for (const t of tasks) {
+      if (t.start < after || t.start >= after + AFTER_HOME_MS || t === frameTask) continue;
+      afterHome = Math.max(afterHome, t.end - t.start);
+    }
     return {
       shown,
       whileLanding: landing,
-      movieTask: mt ? mt.end - mt.start : 0,
+      movieTask,
+      worstReply: worst,
+      worstName,
       homeFrame,
-      // from the end of the task that switched to Home, so work queued behind its frame counts
-      afterHome: longestTask(tasks, after, after + AFTER_HOME_MS),
+      afterHome,
       heap,
       parse,
     };
@@ -169,7 +204,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       value: m((r) => r.whileLanding),
       unit: "ms",
       baseline: parseMovie,
-      note: "from the first list reply to Home",
+      note: "from the first list reply to the last",
     },
     {
       name: "task in which the movie reply lands",
@@ -177,6 +212,13 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       unit: "ms",
       baseline: parseMovie,
       maxRatio: 1.05,
+    },
+    {
+      name: "a reply's landing task against its bare parse, worst",
+      value: m((r) => r.worstReply),
+      unit: "×",
+      max: 1.05,
+      note: runs.map((r) => r.worstName).join(", "),
     },
     { name: "Home's first frame, longest task", value: m((r) => r.homeFrame), unit: "ms", max: 100 },
     {

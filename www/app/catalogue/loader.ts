@@ -74,9 +74,12 @@ export function bootLoader(): void {
     return;
   }
   loadAllSections(() => {
-    if (gen !== currentGen()) return;
-    showSplash(false);
-    buildHomeRails();
+    // Home is drawn in a task of its own, not in the one in which the last reply was parsed
+    setTimeout(() => {
+      if (gen !== currentGen()) return;
+      showSplash(false);
+      buildHomeRails();
+    }, 0);
   });
 }
 
