@@ -228,6 +228,21 @@ describe("loadAllSections", () => {
 });
 
 describe("bootLoader", () => {
+  it("shows Home in a task after the one in which the last reply lands", () => {
+    state.playlist = SOURCE;
+    bootLoader();
+    const body = document.body.innerHTML;
+    // the hidden sample of Home laid out while the replies are on their way leaves nothing behind
+    vi.advanceTimersByTime(0);
+    expect(document.body.innerHTML).toBe(body);
+    for (const x of FakeXhr.sent.slice()) x.answer(200, "[]");
+    expect(fill()).toBe("100%");
+    expect(state.screen).not.toBe("home");
+    vi.advanceTimersByTime(0);
+    expect(state.screen).toBe("home");
+  });
+
+
   it("with no source shows progress 6, then the empty setup form in adding mode after 700 ms", () => {
     bootLoader();
     expect(fill()).toBe("6%");

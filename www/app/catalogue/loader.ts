@@ -2,7 +2,7 @@
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { buildHomeRails } from "./home";
+import { buildHomeRails, warmHomeLayout } from "./home";
 import { DEFAULT_M3U_GROUP, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "./reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
@@ -148,6 +148,10 @@ export function loadAllSections(done: () => void): void {
     fetchListInto(s, SECTION_ACTIONS[s][0], "cats", step(s));
     fetchListInto(s, SECTION_ACTIONS[s][1], "items", step(s));
   }
+  // while the replies are on their way, so Home's first frame does not meet its texts cold
+  setTimeout(() => {
+    if (gen === currentGen()) warmHomeLayout();
+  }, 0);
 }
 
 /** The rows of a list reply: an array as it is, an object's row members, or none. */
