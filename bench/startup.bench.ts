@@ -79,6 +79,8 @@ interface StartRun {
   worstName: string;
   homeFrame: number;
   afterHome: number;
+  /** Home shown to the first paint after the first rail's pictures arrived, ms. */
+  pictures: number;
   heap: number;
   parse: number[];
 }
@@ -95,6 +97,32 @@ function xhrLoads(events: TraceEvent[], thread: string): Array<{ url: string; at
   return out.sort((a, b) => a.at - b.at);
 }
 
+function shownAtTrace(events: TraceEvent[]): number {
+  return marks(events, "kvla-home-shown")[0];
+}
+
+/** Trace time of the first paint after the last of these pictures arrived. */
+function picturesPainted(events: TraceEvent[], thread: string, urls: string[]): number {
+  const wanted = new Set(urls.map((u) => new URL(u, "http://x/").pathname));
+  const ids = new Set<string>();
+  for (const e of events) {
+    const d = (e.args && e.args.data) || {};
+    if (e.name === "ResourceSendRequest" && d.url && wanted.has(new URL(String(d.url)).pathname))
+      ids.add(String(d.requestId));
+  }
+  let last = 0;
+  for (const e of events) {
+    const d = (e.args && e.args.data) || {};
+    if (e.name === "ResourceFinish" && ids.has(String(d.requestId))) last = Math.max(last, e.ts / 1000);
+  }
+  if (!ids.size || !last) return Number.NaN;
+  for (const e of events) {
+    if (e.name === "Paint" && `${e.pid}:${e.tid}` === thread && e.ts / 1000 >= last)
+      return (e.ts + (e.dur || 0)) / 1000;
+  }
+  return Number.NaN;
+}
+
 async function oneStart(ctx: BenchContext): Promise<StartRun> {
   const bp = await ctx.newPage({ storage: storageFor(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
   try {
@@ -109,6 +137,10 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     const events = await stopTrace(bp.cdp);
     if (process.env.KVLA_BENCH_TRACE) writeFileSync(process.env.KVLA_BENCH_TRACE, JSON.stringify(events));
     const heap = await bp.heapAfterGc();
+    // the pictures of the first rail's cards on screen
+    const pictures = (await bp.page.evaluate(
+      "(() => { const r = (window.kvlaState.rails || [])[0]; return r ? r.items.slice(0, 6).map((i) => i.logo).filter(Boolean) : []; })()",
+    )) as string[];
     const paths = benchReplyPaths();
     const parses: number[][] = [];
     for (let i = 0; i < 3; i++)
@@ -168,6 +200,7 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       worstName,
       homeFrame,
       afterHome,
+      pictures: picturesPainted(events, thread, pictures) - shownAtTrace(events),
       heap,
       parse,
     };
@@ -226,6 +259,13 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       value: m((r) => r.afterHome),
       unit: "ms",
       max: 50,
+    },
+    {
+      name: "first rail's pictures painted after Home",
+      value: m((r) => r.pictures),
+      unit: "ms",
+      max: 150,
+      note: "Home shown to the first paint after its first six cards' pictures arrived",
     },
     { name: "heap 10 s after Home", value: m((r) => r.heap) / 1e6, unit: "MB", note: "after GC" },
   ];
