@@ -3,6 +3,7 @@ import { createState, setState, state } from "../shell/state";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr } from "./fake-xhr";
 import { fetchListInto } from "./loader";
+import { searchPoolOf } from "./search";
 import { itemsOfCategory } from "./sections";
 import { deferPool, lastPoolItems, mapStreamRows, poolPending, SLICE_ROWS } from "./stream-items";
 import { computeVodView } from "./vod-tools";
@@ -176,6 +177,7 @@ describe("movie and series items made in slices", () => {
         },
       ],
       ["category", () => itemsOfCategory("movies", "3")],
+      ["search", () => searchPoolOf("movies")],
       ["pool length", () => state.pool.movies.length],
     ];
     for (const [what, read] of readers) {
@@ -187,13 +189,14 @@ describe("movie and series items made in slices", () => {
       expect(poolPending("movies"), what).toBe(true);
       const seen = read();
       expect(poolPending("movies"), what).toBe(false);
-      if (what === "grid") expect((seen as StreamItem[]).length).toBe(all.length);
+      if (what === "grid" || what === "search") expect((seen as StreamItem[]).length).toBe(all.length);
       if (what === "category") expect(seen).toEqual(all.filter((i) => i.catId === "3"));
       if (what === "pool length") expect(seen).toBe(all.length);
-      expect(state.pool.movies).toEqual(all);
+      const pool = state.pool.movies;
+      expect(pool).toEqual(all);
       // nothing is made twice: the queued slice finds the pool done
       vi.runAllTimers();
-      expect(state.pool.movies).toEqual(all);
+      expect(state.pool.movies).toBe(pool);
     }
   });
 

@@ -112,7 +112,11 @@ function isLive(p: PendingPool, section: string): boolean {
 /** One slice of rows, as many as fit in SLICE_MS, then the next slice is queued. */
 function sliceStep(p: PendingPool, section: Section): void {
   // a newer reply, a switch of profile or a reload leaves the old rows unmade
-  if (!isLive(p, section)) return;
+  if (!isLive(p, section)) {
+    // pools that were replaced are read no more: their rows need not be kept
+    if (pending[section] === p && p.pools !== (state.pool as unknown)) pending[section] = undefined;
+    return;
+  }
   const cap = poolCap(p.rows, section);
   const stop = Math.min(cap, p.next + SLICE_ROWS);
   const t0 = now();
