@@ -242,7 +242,6 @@ describe("bootLoader", () => {
     expect(state.screen).toBe("home");
   });
 
-
   it("with no source shows progress 6, then the empty setup form in adding mode after 700 ms", () => {
     bootLoader();
     expect(fill()).toBe("6%");
