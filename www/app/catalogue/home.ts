@@ -1,7 +1,7 @@
 // Home: the counts line and the history, live, movie and series rails, each drawn as a window around its focus.
 import { withoutLockedLive } from "../live/index";
 import { cssUrl, escapeHtml } from "../shell/html";
-import { iconSvg, renderNavBar, switchScreen, uiText } from "../shell/index";
+import { iconSvg, navTabNames, renderNavBar, switchScreen, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { HomeRail, Section, StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
@@ -279,7 +279,18 @@ export function warmHomeLayout(): void {
   const el = document.createElement("div");
   el.setAttribute("aria-hidden", "true");
   el.style.cssText = "position:absolute;left:0;top:0;width:1920px;visibility:hidden;pointer-events:none";
-  let html = '<div style="font-size:24px">' + escapeHtml(uiText("Channels")) + "</div>";
+  // the top bar's tabs, the counts line and two rails
+  let html = "<div>";
+  for (let i = 0; i < navTabNames.length; i++)
+    html +=
+      '<div class="tab' +
+      (i ? "" : " sel on") +
+      '">' +
+      iconSvg("film", 26) +
+      escapeHtml(uiText(navTabNames[i])) +
+      "</div>";
+  html += '<div class="act pill">' + escapeHtml(uiText("Search")) + "</div></div>";
+  html += '<div style="font-size:24px">' + escapeHtml(uiText("Channels") + " " + uiText("Movies")) + "</div>";
   html += sampleRail(RAIL_TITLES.live, true, items) + sampleRail(RAIL_TITLES.movies, false, items);
   el.innerHTML = html;
   document.body.appendChild(el);
