@@ -61,8 +61,8 @@ function mainThreads(events: TraceEvent[]): Set<string> {
 }
 
 /**
- * The thread of the page: the renderer main thread that ran the most of the events named `marker`
- * (a page's own user-timing mark, or its key events).
+ * The thread of the page: the renderer main thread with the most events that pass `test` (a page's
+ * own user-timing mark, or its key events).
  */
 export function pageThread(events: TraceEvent[], test: (e: TraceEvent) => boolean): string {
   const mains = mainThreads(events);
