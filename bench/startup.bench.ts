@@ -1,8 +1,8 @@
-// Cold start as a user feels it, at the TV's speed, from a trace: navigation to Home shown (its
-// first frame drawn), the longest main-thread task while the six list replies land, the task in
-// which the movie reply lands, Home's first frame, the longest task in the 10 s after Home, and
-// the heap then. Baseline in the same page and run: a bare JSON.parse of a fresh reply of each of
-// the six requests.
+// Cold start as a user feels it, at the TV's speed, from a trace: navigation to Home shown (the end
+// of the frame that first lays it out), the longest main-thread task while the six list replies
+// land, each reply's landing task against a bare parse of the same reply, Home's first frame, the
+// longest task in the 10 s after Home, the first rail's pictures, and the heap then. Baseline in
+// the same page and run: a bare JSON.parse of a fresh reply of each of the six requests.
 import { writeFileSync } from "node:fs";
 import { BENCH_ACCOUNT, benchReplyPaths } from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
@@ -79,7 +79,7 @@ interface StartRun {
   worstName: string;
   homeFrame: number;
   afterHome: number;
-  /** Home shown to the first paint after the first rail's pictures arrived, ms. */
+  /** Home shown to the first paint after the first rail's pictures arrived, ms (0 when before). */
   pictures: number;
   heap: number;
   parse: number[];
@@ -130,7 +130,8 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     await startTrace(bp.cdp);
     await bp.page.goto(ctx.origin + "/", { waitUntil: "commit" });
     await bp.page.waitForFunction("window.__homeShown > 0", null, { timeout: 240_000, polling: 250 });
-    const shown = (await bp.page.evaluate(
+    // the probe's mark, in ms from navigation: it ties the page's clock to the trace's
+    const probeShown = (await bp.page.evaluate(
       "window.__homeShown - (performance.getEntriesByType('navigation')[0] || { startTime: 0 }).startTime",
     )) as number;
     await bp.page.waitForTimeout(AFTER_HOME_MS);
@@ -178,7 +179,8 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     for (const e of events) {
       if (e.name !== "Layout" || `${e.pid}:${e.tid}` !== thread || e.ts / 1000 < switchAt) continue;
       const t = taskAt(tasks, e.ts / 1000);
-      if (t && (!frameTask || t.start < frameTask.start)) frameTask = t;
+      // a layout forced inside the switching task is not a frame
+      if (t && t !== switchTask && (!frameTask || t.start < frameTask.start)) frameTask = t;
     }
     const homeFrame = Math.max(
       switchTask ? switchTask.end - switchTask.start : 0,
@@ -192,15 +194,19 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       if (t.start < after || t.start >= after + AFTER_HOME_MS || t === frameTask) continue;
       afterHome = Math.max(afterHome, t.end - t.start);
     }
+    // Home is shown when the frame that first lays it out ends; the probe's message can come later
+    // when other tasks run between that frame and it
+    const navAt = shownAtTrace(events) - probeShown;
+    const shownAt = frameTask ? frameTask.end : shownAtTrace(events);
     return {
-      shown,
+      shown: shownAt - navAt,
       whileLanding: landing,
       movieTask,
       worstReply: worst,
       worstName,
       homeFrame,
       afterHome,
-      pictures: picturesPainted(events, thread, pictures) - shownAtTrace(events),
+      pictures: Math.max(0, picturesPainted(events, thread, pictures) - shownAt),
       heap,
       parse,
     };
@@ -230,7 +236,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       unit: "ms",
       baseline: parseAll,
       maxRatio: 2.6,
-      note: `${n}; to the first frame drawn with Home`,
+      note: `${n}; to the end of the frame that first lays out Home`,
     },
     {
       name: "longest task while the replies land",
