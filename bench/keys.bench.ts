@@ -142,6 +142,19 @@ async function openLiveApp(ctx: BenchContext, user: string): Promise<BenchPage> 
     null,
     { timeout: 120_000 },
   );
+  // the presses measure the lists at rest: the movie and series items made after Home are done
+  await page.waitForFunction(
+    () => {
+      const pool = (window as Win).kvlaState?.pool as object;
+      const made = (k: string) => {
+        const d = Object.getOwnPropertyDescriptor(pool, k);
+        return !d || !d.get;
+      };
+      return made("movies") && made("series");
+    },
+    null,
+    { timeout: 60_000, polling: 200 },
+  );
   return bp;
 }
 
