@@ -1,7 +1,7 @@
-// Catalogue loading: the six replies of the benchmark account turned into the home screen, against
-// bare JSON.parse of the same texts; parseM3u on the 100,000-entry playlist against the npm peers
-// and a bare split-and-scan loop; the heap the loaded catalogue keeps per item; and the main-thread
-// time to draw "All" of the live section and a 5,000-channel category.
+// Catalogue loading: parseM3u on the 100,000-entry playlist against the npm peers and a bare
+// split-and-scan loop; the heap the loaded catalogue of the benchmark account keeps per item; and
+// the main-thread time to draw "All" of the live section and a 5,000-channel category. The time
+// from a cold start to Home is measured in startup.bench.ts.
 import { parseM3U } from "@iptv/playlist";
 import peerParser from "iptv-playlist-parser";
 import { parseM3u } from "../www/app/catalogue/m3u.ts";
@@ -145,23 +145,6 @@ const HOLD_REPLIES = `(() => {
   window.XMLHttpRequest = Hold;
 })()`;
 
-// The baseline parses each reply as it comes off the wire: a fresh responseText of the same
-// request, parsed once, as the app's own first parse must. A text the app already parsed is
-// flat in memory and parses faster than any reply can arrive.
-const PARSE_FRESH = `(() => {
-  let ms = 0;
-  for (let i = 0; i < window.__urls.length; i++) {
-    const x = new window.__RealXHR();
-    x.open("GET", window.__urls[i], false);
-    x.send();
-    const text = x.responseText;
-    const t0 = performance.now();
-    JSON.parse(text);
-    ms += performance.now() - t0;
-  }
-  return ms;
-})()`;
-
 const DROP_CATALOGUE = `(() => {
   const s = window.kvlaState;
   s.pool = { live: [], movies: [], series: [] };
@@ -175,7 +158,6 @@ interface LoadRun {
   load: number;
   /** The app's JSON.parse time inside the load. */
   appParse: number;
-  parse: number;
   perItem: number;
   items: number;
 }
@@ -200,8 +182,6 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
     );
     const load = (await bp.page.evaluate("window.__load")) as number;
     const appParse = (await bp.page.evaluate("window.__appParse")) as number;
-    const parses: number[] = [];
-    for (let i = 0; i < 3; i++) parses.push((await bp.page.evaluate(PARSE_FRESH)) as number);
     const items = (await bp.page.evaluate(
       "(() => { const p = window.kvlaState.pool; return p.live.length + p.movies.length + p.series.length; })()",
     )) as number;
@@ -209,7 +189,7 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
     const full = await bp.heapAfterGc();
     await bp.page.evaluate(DROP_CATALOGUE);
     const empty = await bp.heapAfterGc();
-    return { load, appParse, parse: median(parses), perItem: (full - empty) / items, items };
+    return { load, appParse, perItem: (full - empty) / items, items };
   } finally {
     await bp.close();
   }
@@ -219,21 +199,8 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
   const runs: LoadRun[] = [];
   for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 120_000); i++)
     runs.push(await oneLoad(ctx));
-  const load = median(runs.map((r) => r.load));
-  const parse = median(runs.map((r) => r.parse));
-  const base = `JSON.parse of the six replies, Chromium ${ctx.throttle}×`;
+  // the time to Home is measured from a trace of a cold start in startup.bench.ts
   return [
-    { name: base, value: parse, unit: "ms", note: "fresh replies of the same six requests, same page" },
-    {
-      name: `six replies to home shown, Chromium ${ctx.throttle}×`,
-      value: load,
-      unit: "ms",
-      baseline: base,
-      maxRatio: 1.3,
-      note: `${runs.length} loads, ${runs[0].items} items in the pools; the app's JSON.parse ${median(
-        runs.map((r) => r.appParse),
-      ).toFixed(0)} ms of it`,
-    },
     {
       name: "heap kept by the loaded catalogue",
       value: median(runs.map((r) => r.perItem)),

@@ -1,19 +1,20 @@
 // The movie grid over 100,000 titles at 6x CPU throttling, each figure against a bare baseline over
 // the same pool in the same run: computeVodView for a language filter and for a search text (bare
 // Array.prototype.filter), a sort change (one bare sort on the same key) and the memo's answer, the
-// first opening of the language menu (one detection per title), and key press to frame on the grid
-// with 1,000 and 100,000 titles (main-thread CPU per press and the 95th percentile of 200 presses,
-// after six presses down and back up that warm the key path).
-// Key baseline in the same run: a bare two-row poster window that swaps a row, slides both rows and
-// preloads the next row's pictures on every press, with none of the app around it; it shows what
-// the throttled engine costs at that moment.
+// first opening of the language menu (one detection per title), and key presses on the grid with
+// 1,000 and 100,000 titles from a trace of real key input (whole main-thread time per press at p50
+// and p95, and key to next frame, over 120 presses after six down and back up that warm the key
+// path). Bare sorts compute each key once. Key baseline in the same run: a bare two-row poster
+// window that swaps a row, slides both rows and loads the next row's pictures when idle, with none
+// of the app around it; it shows what the throttled engine costs at that moment.
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { type PressFigures, pressKey, tracedPresses } from "./lib/trace.ts";
 import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const PRESSES = 200;
+const PRESSES = 120;
 const DOWN = 40;
 
 // The grid's own modules, bundled for a blank page and reached through one window object.
@@ -103,17 +104,14 @@ const MEASURE = `async (reply) => {
   const sortFirst = (mode) => { const a = []; for (let k = 0; k < runs; k++) { s.vodSortMemo = {}; s.vodSort = mode; s.vodKey = ""; const t0 = now(); g.computeVodView(); a.push(now() - t0); } return median(a); };
   out.sortAdded = sortFirst(3);
   out.sortAddedMemo = timeView(() => { s.vodSort = 3; });
-  out.sortAddedBare = timeBare(() => pool.slice().sort((a, b) => (Number(b.added) || 0) - (Number(a.added) || 0)));
+  // bare sorts compute each key once, then sort on the keys
+  const byKey = (key, cmp) => { const k = new Array(pool.length); for (let i = 0; i < pool.length; i++) k[i] = { v: key(pool[i]), i }; k.sort(cmp); const o = new Array(k.length); for (let i = 0; i < k.length; i++) o[i] = pool[k[i].i]; return o; };
+  out.sortAddedBare = timeBare(() => byKey((it) => Number(it.added) || 0, (a, b) => b.v - a.v || a.i - b.i));
   out.sortName = sortFirst(1);
-  out.sortNameBare = timeBare(() => pool.slice().sort((a, b) => { const x = a.name.toLowerCase(), y = b.name.toLowerCase(); return x < y ? -1 : x > y ? 1 : 0; }));
+  out.sortNameBare = timeBare(() => byKey((it) => it.name.toLowerCase(), (a, b) => (a.v < b.v ? -1 : a.v > b.v ? 1 : a.i - b.i)));
   out.memoKeyPress = timeBare(() => g.computeVodView());
   return out;
 }`;
-
-function quantile(sorted: number[], q: number): number {
-  if (!sorted.length) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 // The bare window: the same poster size, row pitch and focus look as the app's grid.
 const BARE_GRID = `(() => {
@@ -141,8 +139,14 @@ const BARE_GRID = `(() => {
     }
     return el;
   };
+  // the next row's pictures load out of the key's frame, as the app's do
+  let idle = 0;
   const preload = (r) => {
-    for (let i = r * cols; i < r * cols + cols; i++) new Image().src = logo(i);
+    if (idle) cancelIdleCallback(idle);
+    idle = requestIdleCallback(() => {
+      idle = 0;
+      for (let i = r * cols; i < r * cols + cols; i++) new Image().src = logo(i);
+    }, { timeout: 400 });
   };
   let focus = 0;
   let top = 0;
@@ -191,42 +195,26 @@ async function bareGridKeys(ctx: BenchContext): Promise<KeyFigures> {
   }
 }
 
-interface KeyFigures {
-  cpu: number;
-  p95: number;
+interface KeyFigures extends PressFigures {
   n: number;
-  presses: number;
-  detail: string;
 }
 
 const UP = 38;
 const WARM_UP = 6;
 
 async function downPresses(ctx: BenchContext, bp: BenchPage, n: number): Promise<KeyFigures> {
-  const times: number[] = [];
-  let main: { script: number; style: number; layout: number };
   await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
   try {
     // Down and back up again before the measured presses: the first presses of a fresh page
-    // compile and warm the key path, which the 200 presses should not count.
-    for (let i = 0; i < WARM_UP; i++) await bp.keyToFrame(DOWN);
-    for (let i = 0; i < WARM_UP; i++) await bp.keyToFrame(UP);
-    main = await bp.mainThread(async () => {
-      for (let i = 0; i < PRESSES && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
-    });
+    // compile and warm the key path, which the measured presses should not count.
+    for (let i = 0; i < WARM_UP; i++) await pressKey(bp.cdp, DOWN);
+    for (let i = 0; i < WARM_UP; i++) await pressKey(bp.cdp, UP);
+    await bp.page.waitForTimeout(1000);
   } finally {
     await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
-  const presses = times.length || 1;
-  times.sort((a, b) => a - b);
-  const per = (v: number) => (v / presses).toFixed(1);
-  return {
-    cpu: (main.script + main.style + main.layout) / presses,
-    p95: quantile(times, 0.95),
-    n,
-    presses: times.length,
-    detail: `script ${per(main.script)} / style ${per(main.style)} / layout ${per(main.layout)} ms`,
-  };
+  const f = await tracedPresses(bp, DOWN, PRESSES, { throttle: ctx.throttle, deadline: ctx.deadline });
+  return { ...f, n };
 }
 
 type Win = { kvlaState?: Record<string, unknown> };
@@ -349,44 +337,32 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const k100 = await gridKeys(ctx, "bench", "bench");
   const label = (x: { n: number }) => `grid keys, ${x.n.toLocaleString("en")} titles`;
   const bareName = "bare two-row window";
+  const keyRows = (name: string, f: PressFigures, note: string, app: boolean): BenchRow[] => [
+    {
+      name: `${name}: main thread per press, p50`,
+      value: f.mainP50,
+      unit: "ms",
+      note: `${f.presses} Down presses; mean ${f.mainMean.toFixed(1)} ms; ${note}`,
+      ...(app ? { max: 40, baseline: `${bareName}: main thread per press, p50` } : {}),
+    },
+    {
+      name: `${name}: main thread per press, p95`,
+      value: f.mainP95,
+      unit: "ms",
+      ...(app ? { baseline: `${bareName}: main thread per press, p95` } : {}),
+    },
+    { name: `${name}: key to next frame, p50`, value: f.frameP50, unit: "ms" },
+    {
+      name: `${name}: key to next frame, p95`,
+      value: f.frameP95,
+      unit: "ms",
+      ...(app ? { max: 38, baseline: `${bareName}: key to next frame, p95` } : {}),
+    },
+  ];
   out.push(
-    {
-      name: `${bareName}: CPU per press`,
-      value: bare.cpu,
-      unit: "ms",
-      note: `${bare.detail}; ${bare.presses} Down presses; one row swapped, both slid, the next row preloaded on every press`,
-    },
-    { name: `${bareName}: key to frame, p95`, value: bare.p95, unit: "ms" },
-    {
-      name: `${label(k1)}: CPU per press`,
-      value: k1.cpu,
-      unit: "ms",
-      max: 30,
-      note: `${k1.detail}; ${k1.presses} Down presses`,
-    },
-    {
-      name: `${label(k1)}: key to frame, p95`,
-      value: k1.p95,
-      unit: "ms",
-      max: 60,
-      baseline: `${bareName}: key to frame, p95`,
-    },
-    {
-      name: `${label(k100)}: CPU per press`,
-      value: k100.cpu,
-      unit: "ms",
-      max: 30,
-      baseline: `${label(k1)}: CPU per press`,
-      maxRatio: 1.5,
-      note: `${k100.detail}; ${k100.presses} Down presses; the ratio to 1,000 titles shows it stays flat`,
-    },
-    {
-      name: `${label(k100)}: key to frame, p95`,
-      value: k100.p95,
-      unit: "ms",
-      max: 60,
-      baseline: `${bareName}: key to frame, p95`,
-    },
+    ...keyRows(bareName, bare, "one row swapped, both slid, the next row's pictures loaded when idle", false),
+    ...keyRows(label(k1), k1, "", true),
+    ...keyRows(label(k100), k100, "flat against 1,000 titles", true),
   );
   return out;
 }

@@ -1,21 +1,13 @@
-// Key press to frame on the live lists: 200 Down presses on the channel column, main-thread CPU per
-// press (script, style and layout) and key-to-frame median and 95th percentile, with the 5,000
-// channels of one category, on "All" of the benchmark catalogue, and at 500 and 50,000 rows.
-// Baseline in the same run: a bare 11-row list rewritten with innerHTML on every press.
+// Key presses on the live lists, from a trace of real key input: 120 Down presses on the channel
+// column, the whole main-thread time of each press (script, style, layout, paint, layering and
+// commit) at p50 and p95, and key to next frame, with the 5,000 channels of one category, on "All"
+// of the benchmark catalogue, and at 500 and 50,000 rows. Baselines in the same run: a bare 11-row
+// list moved by a transform with one row rewritten, and one rewritten whole with innerHTML.
+import { type PressFigures, tracedPresses } from "./lib/trace.ts";
 import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
 
-const PRESSES = 200;
+const PRESSES = 120;
 const DOWN = 40;
-
-interface Figures {
-  cpu: number;
-  script: number;
-  style: number;
-  layout: number;
-  median: number;
-  p95: number;
-  presses: number;
-}
 
 function storageFor(origin: string, user: string, pass: string): Record<string, string> {
   const id = "p0_1";
@@ -26,44 +18,74 @@ function storageFor(origin: string, user: string, pass: string): Record<string, 
   };
 }
 
-function quantile(sorted: number[], q: number): number {
-  if (!sorted.length) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+function downPresses(
+  ctx: BenchContext,
+  bp: BenchPage,
+  n: number,
+  throttle = ctx.throttle,
+): Promise<PressFigures> {
+  return tracedPresses(bp, DOWN, n, { throttle, deadline: ctx.deadline });
 }
 
-async function downPresses(ctx: BenchContext, bp: BenchPage, n: number): Promise<Figures> {
-  const times: number[] = [];
-  const main = await bp.mainThread(async () => {
-    for (let i = 0; i < n && Date.now() < ctx.deadline; i++) times.push(await bp.keyToFrame(DOWN));
-  });
-  const count = times.length || 1;
-  times.sort((a, b) => a - b);
-  return {
-    cpu: (main.script + main.style + main.layout) / count,
-    script: main.script / count,
-    style: main.style / count,
-    layout: main.layout / count,
-    median: quantile(times, 0.5),
-    p95: quantile(times, 0.95),
-    presses: times.length,
-  };
-}
-
-function rows(label: string, f: Figures, note: string, baseline?: string): BenchRow[] {
-  const detail = `script ${f.script.toFixed(1)} / style ${f.style.toFixed(1)} / layout ${f.layout.toFixed(1)} ms; ${f.presses} presses; ${note}`;
+function rows(label: string, f: PressFigures, note: string, baseline?: string): BenchRow[] {
+  const detail = `${f.presses} presses; mean ${f.mainMean.toFixed(1)} ms; ${note}`;
+  const ref = (what: string) => (baseline ? { baseline: `${baseline}: ${what}` } : {});
+  const app = !!baseline;
   return [
     {
-      name: `${label}: CPU per press`,
-      value: f.cpu,
+      name: `${label}: main thread per press, p50`,
+      value: f.mainP50,
       unit: "ms",
-      max: 25,
+      ...(app ? { max: 30 } : {}),
       note: detail,
-      ...(baseline ? { baseline: `${baseline}: CPU per press` } : {}),
+      ...ref("main thread per press, p50"),
     },
-    { name: `${label}: key to frame, median`, value: f.median, unit: "ms" },
-    { name: `${label}: key to frame, p95`, value: f.p95, unit: "ms", max: 50 },
+    {
+      name: `${label}: main thread per press, p95`,
+      value: f.mainP95,
+      unit: "ms",
+      ...(app ? { max: 38 } : {}),
+      ...ref("main thread per press, p95"),
+    },
+    { name: `${label}: key to next frame, p50`, value: f.frameP50, unit: "ms" },
+    { name: `${label}: key to next frame, p95`, value: f.frameP95, unit: "ms", ...(app ? { max: 50 } : {}) },
   ];
 }
+
+// The bare list the app's lists are held to: 12 absolute rows on one layer moved by a transform,
+// one row rewritten when the window moves, the focus moved between two rows.
+const BARE_TRANSFORM_LIST = `(() => {
+  const view = document.createElement("div");
+  view.style.cssText = "position:absolute;left:0;top:0;width:540px;height:880px;overflow:hidden;font:26px sans-serif;contain:strict";
+  const list = document.createElement("div");
+  list.style.cssText = "position:absolute;left:0;top:0;width:540px;will-change:transform";
+  view.appendChild(list);
+  document.body.appendChild(view);
+  const css = document.createElement("style");
+  css.textContent = ".ch{position:absolute;left:0;width:540px;height:72px;display:flex;align-items:center;contain:strict}.ch.on{background:#4f8cff}";
+  document.head.appendChild(css);
+  const N = 12, PITCH = 80;
+  const els = [];
+  const fill = (el, i) => {
+    el.style.transform = "translateY(" + i * PITCH + "px)";
+    el.innerHTML = '<span class="num">' + (i + 1) + '</span><span class="logo" style="width:88px;height:50px"></span><span class="nm">Channel ' + (i + 1) + "</span>";
+    el._i = i;
+  };
+  for (let i = 0; i < N; i++) { const el = document.createElement("div"); el.className = "ch"; fill(el, i); list.appendChild(el); els.push(el); }
+  let focus = 0, top = 0;
+  els[0].className = "ch on";
+  document.addEventListener("keydown", (e) => {
+    if (e.keyCode !== 40) return;
+    els[focus % N].className = "ch";
+    focus++;
+    if (focus > top + 10) {
+      top = focus - 10;
+      fill(els[(top + N - 1) % N], top + N - 1);
+      list.style.transform = "translateY(" + -top * PITCH + "px)";
+    }
+    els[focus % N].className = "ch on";
+  });
+})()`;
 
 const BARE_LIST = `(() => {
   const list = document.createElement("div");
@@ -89,11 +111,11 @@ const BARE_LIST = `(() => {
   });
 })()`;
 
-async function bareInnerHtml(ctx: BenchContext): Promise<Figures> {
-  const bp = await ctx.newPage();
+async function bare(ctx: BenchContext, script: string): Promise<PressFigures> {
+  const bp = await ctx.newPage({ throttle: 1 });
   try {
     // a plain script text: the bench runner's transform must not touch code that runs in the page
-    await bp.page.evaluate(BARE_LIST);
+    await bp.page.evaluate(script);
     return await downPresses(ctx, bp, PRESSES);
   } finally {
     await bp.close();
@@ -119,6 +141,19 @@ async function openLiveApp(ctx: BenchContext, user: string): Promise<BenchPage> 
     },
     null,
     { timeout: 120_000 },
+  );
+  // the presses measure the lists at rest: the movie and series items made after Home are done
+  await page.waitForFunction(
+    () => {
+      const pool = (window as Win).kvlaState?.pool as object;
+      const made = (k: string) => {
+        const d = Object.getOwnPropertyDescriptor(pool, k);
+        return !d || !d.get;
+      };
+      return made("movies") && made("series");
+    },
+    null,
+    { timeout: 60_000, polling: 200 },
   );
   return bp;
 }
@@ -172,35 +207,23 @@ async function syntheticRows(bp: BenchPage, origin: string, n: number): Promise<
   await bp.keyToFrame(38);
 }
 
-async function throttled<T>(ctx: BenchContext, bp: BenchPage, fn: () => Promise<T>): Promise<T> {
-  await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: ctx.throttle });
-  try {
-    return await fn();
-  } finally {
-    await bp.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  }
-}
-
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  const base = "bare innerHTML, 11 rows";
+  const base = "bare transform list, 11 rows";
   const out: BenchRow[] = [];
-  const bare = await bareInnerHtml(ctx);
-  out.push(...rows(base, bare, "reference for the renderer rows"));
+  out.push(
+    ...rows(base, await bare(ctx, BARE_TRANSFORM_LIST), "rows moved by one transform, one row rewritten"),
+  );
+  out.push(
+    ...rows("bare innerHTML, 11 rows", await bare(ctx, BARE_LIST), "all 11 rows rewritten on every press"),
+  );
 
   const big = await openLiveApp(ctx, "big5k");
   try {
     const n = await openCategoryById(big, "900");
-    out.push(
-      ...rows(
-        "live, category of 5,000",
-        await throttled(ctx, big, () => downPresses(ctx, big, PRESSES)),
-        `${n} rows`,
-        base,
-      ),
-    );
+    out.push(...rows("live, category of 5,000", await downPresses(ctx, big, PRESSES), `${n} rows`, base));
     for (const size of [500, 50_000]) {
       await syntheticRows(big, ctx.origin, size);
-      const f = await throttled(ctx, big, () => downPresses(ctx, big, PRESSES));
+      const f = await downPresses(ctx, big, PRESSES);
       out.push(...rows(`live, ${size.toLocaleString("en")} rows`, f, `${size} generated channels`, base));
     }
   } finally {
@@ -211,12 +234,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   try {
     const n = await openCategoryById(all, "__all");
     out.push(
-      ...rows(
-        'live, "All" of the bench catalogue',
-        await throttled(ctx, all, () => downPresses(ctx, all, PRESSES)),
-        `${n} rows`,
-        base,
-      ),
+      ...rows('live, "All" of the bench catalogue', await downPresses(ctx, all, PRESSES), `${n} rows`, base),
     );
   } finally {
     await all.close();

@@ -1,7 +1,7 @@
 // Home: the counts line and the history, live, movie and series rails, each drawn as a window around its focus.
 import { withoutLockedLive } from "../live/index";
 import { cssUrl, escapeHtml } from "../shell/html";
-import { iconSvg, renderNavBar, switchScreen, uiText } from "../shell/index";
+import { iconSvg, navTabNames, renderNavBar, switchScreen, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { HomeRail, Section, StreamItem } from "../types";
 import { addHomeGridTexts } from "./home-grid-texts";
@@ -289,4 +289,56 @@ export function carryHomeColumn(a: number, b: number): void {
   const n = target && target.items ? target.items.length : 0;
   const col = (starts[b - 2] || 0) + r;
   state.homeCol = Math.max(0, Math.min(col, n - 1));
+}
+
+let warmed = false;
+
+/**
+ * Lays out a hidden sample of the rails once, while the lists are still on their way: the first
+ * layout of a screen's texts loads their font faces and shapes, which would otherwise all fall in
+ * the frame that first shows Home.
+ */
+export function warmHomeLayout(): void {
+  if (warmed || typeof document === "undefined" || !document.body) return;
+  warmed = true;
+  const sample: Card = { name: "Sample 0123456789 ABC abc", section: "live" };
+  const items: Card[] = [sample, sample, sample, sample, sample, sample, sample];
+  const el = document.createElement("div");
+  el.setAttribute("aria-hidden", "true");
+  el.style.cssText = "position:absolute;left:0;top:0;width:1920px;visibility:hidden;pointer-events:none";
+  // the top bar's tabs, the counts line and two rails
+  let html = "<div>";
+  for (let i = 0; i < navTabNames.length; i++)
+    html +=
+      '<div class="tab' +
+      (i ? "" : " sel on") +
+      '">' +
+      iconSvg("film", 26) +
+      escapeHtml(uiText(navTabNames[i])) +
+      "</div>";
+  html += '<div class="act pill">' + escapeHtml(uiText("Search")) + "</div></div>";
+  html += '<div style="font-size:24px">' + escapeHtml(uiText("Channels") + " " + uiText("Movies")) + "</div>";
+  html += sampleRail(RAIL_TITLES.live, true, items) + sampleRail(RAIL_TITLES.movies, false, items);
+  el.innerHTML = html;
+  document.body.appendChild(el);
+  void el.offsetHeight;
+  document.body.removeChild(el);
+}
+
+// A rail's markup without the window state of the real rails.
+function sampleRail(title: string, wide: boolean, items: Card[]): string {
+  let html =
+    '<div class="rail"><div class="rhead">' +
+    iconSvg("film", 22) +
+    "<span>" +
+    escapeHtml(uiText(title)) +
+    '</span><span class="rcount">7</span></div><div class="row' +
+    (wide ? " wide" : "") +
+    '"><div class="track">';
+  for (let k = 0; k < items.length; k++) {
+    html += wide
+      ? wideCard(items[k], k, "", false, false)
+      : posterCard(items[k], k, k ? "" : " on", false, k === 0);
+  }
+  return html + "</div></div></div>";
 }

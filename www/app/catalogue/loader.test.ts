@@ -230,6 +230,20 @@ describe("loadAllSections", () => {
 });
 
 describe("bootLoader", () => {
+  it("shows Home in a task after the one in which the last reply lands", () => {
+    state.playlist = SOURCE;
+    bootLoader();
+    const body = document.body.innerHTML;
+    // the hidden sample of Home laid out while the replies are on their way leaves nothing behind
+    vi.advanceTimersByTime(0);
+    expect(document.body.innerHTML).toBe(body);
+    for (const x of FakeXhr.sent.slice()) x.answer(200, "[]");
+    expect(fill()).toBe("100%");
+    expect(state.screen).not.toBe("home");
+    vi.advanceTimersByTime(0);
+    expect(state.screen).toBe("home");
+  });
+
   it("with no source shows progress 6, then the empty setup form in adding mode after 700 ms", () => {
     bootLoader();
     expect(fill()).toBe("6%");
@@ -418,6 +432,7 @@ describe("a list that is late", () => {
     expect(msg()).toBe("Still waiting for the server: Movies. Press OK to go on.");
     expect(state.screen).toBe("splash");
     vi.advanceTimersByTime(15000);
+    vi.advanceTimersByTime(1); // Home is drawn in the next task
     expect(state.screen).toBe("home");
     expect((document.getElementById("splash") as HTMLElement).style.display).toBe("none");
     expect(banner()).toContain("Still loading: Movies. The rest fills in when it arrives.");
@@ -440,6 +455,7 @@ describe("a list that is late", () => {
     requestFor("get_series").answer(200, "[]");
     expect(msg()).toBe("Still waiting for the server: Channels. Press OK to go on.");
     expect(goOnWithoutLateLists()).toBe(true);
+    vi.advanceTimersByTime(1); // Home is drawn in the next task
     expect(state.screen).toBe("home");
     expect(goOnWithoutLateLists()).toBe(false);
     state.homeRow = 3;
@@ -453,6 +469,7 @@ describe("a list that is late", () => {
   it("lists that end in time leave no notice and no timer behind", () => {
     bootLoader();
     answerAllBut();
+    vi.advanceTimersByTime(1); // Home is drawn in the next task
     expect(state.screen).toBe("home");
     state.homeRow = 2;
     vi.advanceTimersByTime(30000);
@@ -497,6 +514,7 @@ describe("an M3U playlist that is late", () => {
     vi.advanceTimersByTime(10000);
     expect(msg()).toBe("Still waiting for the server: Playlist. Press OK to go on.");
     expect(goOnWithoutLateLists()).toBe(true);
+    vi.advanceTimersByTime(1); // Home is drawn in the next task
     expect(state.screen).toBe("home");
     expect(state.rails.map((r) => r.items.length)).toEqual([0, 0, 0]);
     // a section opened meanwhile waits for the same download

@@ -2,7 +2,7 @@
 import { countByCategory } from "../live/index";
 import { fillSourceForm, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../shell/index";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { buildHomeRails, refreshHomeRails } from "./home";
+import { buildHomeRails, refreshHomeRails, warmHomeLayout } from "./home";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
@@ -77,9 +77,12 @@ export function bootLoader(): void {
     return;
   }
   loadAllSections(() => {
-    if (gen !== currentGen()) return;
-    showSplash(false);
-    buildHomeRails();
+    // Home is drawn in a task of its own, not in the one in which the last reply was parsed
+    setTimeout(() => {
+      if (gen !== currentGen()) return;
+      showSplash(false);
+      buildHomeRails();
+    }, 0);
   });
 }
 
@@ -168,6 +171,10 @@ export function loadAllSections(done: () => void): void {
     fetchListInto(s, SECTION_ACTIONS[s][0], "cats", step(s));
     fetchListInto(s, SECTION_ACTIONS[s][1], "items", step(s));
   }
+  // while the replies are on their way, so Home's first frame does not meet its texts cold
+  setTimeout(() => {
+    if (gen === currentGen()) warmHomeLayout();
+  }, 0);
 }
 
 /** The rows of a list reply: an array as it is, an object's row members, or none. */

@@ -61,9 +61,11 @@ export function requestText(
     req.open("GET", url, true);
     req.timeout = 120000;
     req.onload = () => {
+      // read once: each read of a long reply's text can cost as much as copying it
       let body = "";
       try {
-        body = typeof req.responseText === "string" ? req.responseText : "";
+        const t: unknown = req.responseText;
+        body = typeof t === "string" ? t : "";
       } catch {
         body = "";
       }

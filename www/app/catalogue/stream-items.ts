@@ -1,4 +1,4 @@
-// Stream items from the stream list rows: made at once for live, after the next frame for movies and series.
+// Stream items from the stream list rows: made at once for live, in short slices after the next frame for movies and series.
 import { clipName } from "../shell/clip";
 import { state } from "../shell/state";
 import type { Section, StreamItem } from "../types";
@@ -57,14 +57,27 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
   return vod ? normalizeVodMeta(item, r) : item;
 }
 
-/** Rows of a movie or series pool not made into items yet, and the items already made by row index. */
+/**
+ * A movie or series pool whose items are still being made: `out` holds the items of the rows
+ * before `next`, in row order; `made` holds items made ahead of that by row index (Home's last ones).
+ */
 interface PendingPool {
   pools: Record<string, StreamItem[]>;
   rows: unknown[];
   made: Array<StreamItem | undefined>;
+  out: StreamItem[];
+  next: number;
+  gen: number;
 }
 
 const pending: Record<string, PendingPool | undefined> = {};
+
+/** Longest run of one slice, ms: a key pressed meanwhile waits at most this long. */
+const SLICE_MS = 8;
+/** Most rows of one slice, however fast the engine. */
+export const SLICE_ROWS = 4000;
+/** Rows made between two looks at the clock. */
+const CLOCK_EVERY = 128;
 
 function settlePool(pools: Record<string, StreamItem[]>, section: string, value: StreamItem[]): void {
   const p = pending[section];
@@ -72,34 +85,72 @@ function settlePool(pools: Record<string, StreamItem[]>, section: string, value:
   Object.defineProperty(pools, section, { value, writable: true, enumerable: true, configurable: true });
 }
 
+/** Makes the items of rows `p.next` up to `end` (exclusive) into `p.out`. */
+function makeRows(p: PendingPool, section: Section, end: number): void {
+  const rows = p.rows;
+  const made = p.made;
+  const out = p.out;
+  for (let i = p.next; i < end; i++) {
+    const r = rows[i];
+    if (isRow(r)) out.push(made[i] || streamItem(r, section));
+  }
+  p.next = end;
+}
+
+/** The pending pool's items, the rows not made yet made now. */
+function finishPool(p: PendingPool, section: Section): StreamItem[] {
+  makeRows(p, section, poolCap(p.rows, section));
+  const out = p.out;
+  settlePool(p.pools, section, out);
+  return out;
+}
+
+/** True while `p` is still the pool being made for the current pools and load. */
+function isLive(p: PendingPool, section: string): boolean {
+  return pending[section] === p && p.pools === (state.pool as unknown) && p.gen === (state.loadGen || 0);
+}
+
+/** One slice of rows, as many as fit in SLICE_MS, then the next slice is queued. */
+function sliceStep(p: PendingPool, section: Section): void {
+  // a newer reply, a switch of profile or a reload leaves the old rows unmade
+  if (!isLive(p, section)) {
+    // pools that were replaced are read no more: their rows need not be kept
+    if (pending[section] === p && p.pools !== (state.pool as unknown)) pending[section] = undefined;
+    return;
+  }
+  const cap = poolCap(p.rows, section);
+  const stop = Math.min(cap, p.next + SLICE_ROWS);
+  const t0 = now();
+  while (p.next < stop) {
+    makeRows(p, section, Math.min(stop, p.next + CLOCK_EVERY));
+    if (now() - t0 >= SLICE_MS) break;
+  }
+  if (p.next >= cap) finishPool(p, section);
+  else whenIdle(() => sliceStep(p, section));
+}
+
 /**
  * Puts a movie or series list in its pool without making its items yet: Home needs only its last
- * items, so the rest is made after the next frame, or at once by the first read of the pool.
+ * items, so the rest is made in short slices after the next frame, and the first read of the pool
+ * makes what is left at once.
  */
 export function deferPool(section: Section, rows: unknown[]): void {
   const pools = state.pool as unknown as Record<string, StreamItem[]>;
-  const p: PendingPool = { pools, rows, made: [] };
+  const p: PendingPool = { pools, rows, made: [], out: [], next: 0, gen: state.loadGen || 0 };
   pending[section] = p;
-  afterPaint(() => {
-    if (pending[section] !== p) return;
-    if (p.pools === (state.pool as unknown)) void pools[section];
-    else pending[section] = undefined;
-  });
+  afterPaint(() => sliceStep(p, section));
   Object.defineProperty(pools, section, {
     enumerable: true,
     configurable: true,
-    get: () => {
-      const cap = poolCap(rows, section);
-      const out: StreamItem[] = [];
-      for (let i = 0; i < cap; i++) {
-        const r = rows[i];
-        if (isRow(r)) out.push(p.made[i] || streamItem(r, section));
-      }
-      settlePool(pools, section, out);
-      return out;
-    },
+    get: () => finishPool(p, section),
     set: (value: StreamItem[]) => settlePool(pools, section, value),
   });
+}
+
+/** True while a section's pool still has rows to make. */
+export function poolPending(section: Section): boolean {
+  const p = pending[section];
+  return !!p && p.pools === (state.pool as unknown);
 }
 
 /** The last n items of a section's pool, the last first, without making a deferred pool's other items. */
@@ -115,10 +166,31 @@ export function lastPoolItems(section: Section, n: number): StreamItem[] {
   for (let i = poolCap(p.rows, section) - 1; i >= 0 && out.length < n; i--) {
     const r = p.rows[i];
     if (!isRow(r)) continue;
-    const item = p.made[i] || (p.made[i] = streamItem(r, section));
+    // a row already made by a slice is in `out`; find it there by counting the rows before it
+    const item = i < p.next ? itemOfMadeRow(p, i) : p.made[i] || (p.made[i] = streamItem(r, section));
     out.push(item);
   }
   return out;
+}
+
+/** The item of row i (i < p.next) in `p.out`. */
+function itemOfMadeRow(p: PendingPool, i: number): StreamItem {
+  let k = p.out.length - 1;
+  for (let j = p.next - 1; j > i; j--) if (isRow(p.rows[j])) k--;
+  return p.out[k];
+}
+
+function now(): number {
+  return typeof performance !== "undefined" && performance.now ? performance.now() : Date.now();
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number };
+
+// An idle moment, or a short timer where the engine has no idle callbacks.
+function whenIdle(fn: () => void): void {
+  const w = (typeof window !== "undefined" ? window : {}) as IdleWindow;
+  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(fn, { timeout: 300 });
+  else setTimeout(fn, 0);
 }
 
 // A task after the next frame, so a screen drawn in this task is painted first.
