@@ -17,7 +17,7 @@ import {
   WINDOW,
 } from "./limits";
 import { emit } from "./publish";
-import { type CueEntry, type CueIndex, now, type Session } from "./records";
+import { type CueEntry, type CueIndex, ents, lowerBound, now, type Session } from "./records";
 import { failed, send, succeeded } from "./scheduler";
 
 export function ixNew(s: Session): CueIndex {
@@ -35,22 +35,6 @@ export function ixNew(s: Session): CueIndex {
     maxT: -1,
     sorted: true,
   };
-}
-
-export function ents(s: Session): CueEntry[] | null {
-  if (!s.ix || !s.trackNum) return null;
-  return s.ix.byTrack[s.trackNum] || null;
-}
-
-export function lowerBound(list: CueEntry[], t: number): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = Math.floor((lo + hi) / 2);
-    if (list[mid].t < t) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 export function entStart(s: Session, e: CueEntry): number {

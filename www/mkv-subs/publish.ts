@@ -1,9 +1,7 @@
 // Statistics and publishing a change to the caller.
 import type { SubtitleStats } from "../media-common/types";
-import { ents, lowerBound } from "./cues-mode";
 import { LEAD } from "./limits";
-import type { Session } from "./records";
-import { rateOver } from "./scheduler";
+import { ents, lowerBound, rateOver, type Session } from "./records";
 
 export function windowEnd(s: Session): number {
   const list = s.mode === "cues" ? ents(s) : null;

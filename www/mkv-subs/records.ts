@@ -58,6 +58,8 @@ export interface VideoLike {
 }
 
 export interface Session {
+  // The scheduler step (step.ts), which the watchdog runs; set when the session is made.
+  step: (s: Session, time: number | null | undefined) => void;
   url: string;
   layout: TrackLayout;
   track: TrackRecord | null;
@@ -132,4 +134,32 @@ export function umin(a: unknown, b: unknown): number {
 }
 export function umax(a: unknown, b: unknown): number {
   return Math.max(n0(a), n0(b));
+}
+
+// The sorted cue entries of the chosen track, and where a time falls in them.
+export function ents(s: Session): CueEntry[] | null {
+  if (!s.ix || !s.trackNum) return null;
+  return s.ix.byTrack[s.trackNum] || null;
+}
+
+export function lowerBound(list: CueEntry[], t: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (list[mid].t < t) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+// Bytes per second read over the last `span` ms.
+export function rateOver(s: Session, span: number): number {
+  const clock = now();
+  let sum = 0;
+  for (let i = s.hist.length - 1; i >= 0; i--) {
+    if (clock - s.hist[i][0] > span) break;
+    sum += s.hist[i][1];
+  }
+  return sum / (span / 1000);
 }

@@ -17,8 +17,8 @@ import {
   FB_RATE,
 } from "./limits";
 import { emit } from "./publish";
-import { now, type ScanCursor, type Session } from "./records";
-import { failed, kill, rateOver, send, succeeded } from "./scheduler";
+import { now, rateOver, type ScanCursor, type Session } from "./records";
+import { failed, kill, send, succeeded } from "./scheduler";
 import { prunePast } from "./window";
 
 /** The cluster time in ticks, kept beside the cursor's time in seconds for exact block times. */

@@ -1,71 +1,16 @@
 // When the reader may send: the scheduler step, the watch on the video, sending and
 // abandoning, the watchdog, the failure policy and the byte accounting.
-import { ents, ixNew, ixRead, ixSort, pumpCues, rebuildWindow } from "./cues-mode";
-import { CONFLICT_MAX, FAIL_MAX, HOLD_MS, LEAD, LOW_BUF, TIMEOUT } from "./limits";
+import { CONFLICT_MAX, FAIL_MAX, HOLD_MS, LOW_BUF, TIMEOUT } from "./limits";
 import type { RangePart } from "./multipart";
 import { emit } from "./publish";
 import { type ReqRange, rangeGet } from "./range-get";
 import { cur, now, type Session, type VideoLike } from "./records";
-import { pumpScan } from "./scan-mode";
 
 const LIMIT_WORDS = ["403", "429", "458", "509", "503", "network", "timeout", "hung", "send"];
 
 export function limitLike(word: string): boolean {
   for (const w of LIMIT_WORDS) if (word.indexOf(w) >= 0) return true;
   return false;
-}
-
-export function pump(s: Session, time: number | null | undefined): void {
-  if (cur.s !== s || !s.trackNum || s.dead) return;
-  const t = typeof time === "number" && Number.isFinite(time) ? time : 0;
-  const clock = now();
-  if (s.busy) {
-    const r = videoBusy(s);
-    if (r === "waiting" || r === "seeking") yieldNow(s, r);
-    return;
-  }
-  const reason = videoBusy(s);
-  if (reason) {
-    if (reason !== s.pausedFor) {
-      s.pausedFor = reason;
-      s.pausedSince = clock;
-    }
-    s.paused = reason;
-    return;
-  }
-  s.paused = "";
-  s.pausedFor = "";
-  s.pausedSince = 0;
-  if (s.retryAt && clock < s.retryAt) return;
-  if (clock < s.nextAt) return;
-  const cuesOff = s.layout.cuesOff;
-  if (!s.ix && typeof cuesOff === "number" && cuesOff >= 0) s.ix = ixNew(s);
-  const ix = s.ix;
-  if (ix && !ix.done) {
-    const list = ents(s);
-    if (!list || !list.length || ix.maxT < t + LEAD) {
-      if (!s.mode) s.mode = "index";
-      ixRead(s);
-      return;
-    }
-  }
-  if (ix) ixSort(s);
-  const list = ents(s);
-  if (list && list.length) {
-    if (s.mode !== "cues") {
-      s.mode = "cues";
-      s.cached = [];
-      s.winAt = -1;
-    }
-    rebuildWindow(s, t, false);
-    pumpCues(s, t);
-    return;
-  }
-  if (s.mode !== "scan") {
-    s.mode = "scan";
-    s.fb = null;
-  }
-  pumpScan(s, t);
 }
 
 // --- the video watch ---
@@ -287,7 +232,7 @@ export function armWatchdog(s: Session): void {
     }
     if (!s.busy) {
       try {
-        pump(s, s.lastT === null ? 0 : s.lastT);
+        s.step(s, s.lastT === null ? 0 : s.lastT);
       } catch (_e) {
         // the next tick tries again
       }
@@ -360,14 +305,4 @@ export function noteBytes(s: Session, n: number): void {
   let drop = 0;
   while (drop < s.hist.length && clock - s.hist[drop][0] > 20000) drop++;
   if (drop) s.hist.splice(0, drop);
-}
-
-export function rateOver(s: Session, span: number): number {
-  const clock = now();
-  let sum = 0;
-  for (let i = s.hist.length - 1; i >= 0; i--) {
-    if (clock - s.hist[i][0] > span) break;
-    sum += s.hist[i][1];
-  }
-  return sum / (span / 1000);
 }

@@ -1,16 +1,18 @@
 // The reader's public operations over its one current session.
 import type { SubtitleCueRec, SubtitleStats, TrackLayout, TrackRecord } from "../media-common/types";
-import { ents, rebuildWindow } from "./cues-mode";
+import { rebuildWindow } from "./cues-mode";
 import { TIMEOUT } from "./limits";
 import { emit, statsOf, zeroStats } from "./publish";
-import { cur, now, type Session } from "./records";
+import { cur, ents, now, type Session } from "./records";
 import { fbJump } from "./scan-mode";
-import { abandon, pump, stopWatchdog, unhookVideo, yieldNow } from "./scheduler";
+import { abandon, stopWatchdog, unhookVideo, yieldNow } from "./scheduler";
+import { pump } from "./step";
 import { prunePast } from "./window";
 
 function newSession(url: string, layout: TrackLayout | null | undefined): Session {
   const lay = (layout && typeof layout === "object" ? layout : {}) as TrackLayout;
   const s: Session = {
+    step: pump,
     url: String(url || ""),
     layout: lay,
     track: null,
