@@ -378,7 +378,8 @@ export function toggleLockFocused(): void {
   }, uiText("Enter PIN"));
 }
 
-function refreshOwnLists(): void {
+/** After an own-list change: reopens the shown own list and refreshes the own lists' counts. */
+export function refreshOwnLists(): void {
   const shown = shownCategory();
   if (shown && String(shown.id).indexOf("__cc") === 0) {
     state.catIndex = shownCategoryIndex();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import * as catalogue from "../catalogue/index";
 import { createState, setState, state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import { openRenameEditor, renameLiveItemOnBlur } from "./live-rename";
@@ -11,7 +12,14 @@ import {
   startMultiSelect,
   toggleChecked,
 } from "./organising";
-import { finishGrab, hideOrMove, moveStep, multiAction, organiseFocused } from "./organising-actions";
+import {
+  finishGrab,
+  hideOrMove,
+  moveStep,
+  multiAction,
+  organiseFocused,
+  refreshOwnLists,
+} from "./organising-actions";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
 vi.mock("../catalogue/index", () => ({
@@ -212,6 +220,15 @@ describe("multi-select", () => {
     multiAction("hide");
     state.confirm!.fn(0);
     expect(state.cats.map((c) => c.count)).toEqual([undefined, undefined, undefined, 2, 2, undefined]);
+  });
+
+  it("after an own-list change the shown own list reopens and the own lists' counts follow", () => {
+    state.mine = [{ id: "1", name: "Mine", ch: ["1", "2"] }] as never;
+    state.catSel = 2;
+    refreshOwnLists();
+    expect(catalogue.openCategory).toHaveBeenCalledWith(true);
+    expect(state.catIndex).toBe(2);
+    expect(state.cats[2].count).toBe(2);
   });
 
   it("hiding the shown category empties the channel list", () => {
