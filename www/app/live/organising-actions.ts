@@ -1,13 +1,6 @@
 // The live screen's organising actions: hide, move (one row or a gathered block), lock, favourite,
 // own lists and the inline rename, on the focused entry or on the multi-selection.
-import {
-  adjustedLiveCount,
-  favKey,
-  loadFavourites,
-  openCategory,
-  renderBrowse,
-  toggleFavourite,
-} from "../catalogue/index";
+import { adjustedLiveCount, openCategory, renderBrowse, toggleFavourite } from "../catalogue/index";
 import { escapeHtml, openConfirm, saveRecord, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
@@ -25,6 +18,7 @@ import { addToMyListMenu, findMyList } from "./my-lists";
 import {
   allSelectedAre,
   fixPaletteColumn,
+  isFavouriteChannel,
   isKeyedChannel,
   isProviderCategory,
   MY_LIST_ACTION,
@@ -420,11 +414,6 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
   }, uiText("Enter PIN"));
 }
 
-function isFav(item: StreamItem): boolean {
-  if (!state.favs) loadFavourites();
-  return hasKey(state.favs || {}, favKey(item));
-}
-
 /** Applies a palette action to the checked entries. */
 export function multiAction(action: string): void {
   const m = state.msel;
@@ -457,7 +446,7 @@ export function multiAction(action: string): void {
     const all = allSelectedAre("fav");
     for (let i = 0; i < ids.length; i++) {
       const ch = findChannel(ids[i]);
-      if (ch && isFav(ch) === all) toggleFavourite(ch);
+      if (ch && isFavouriteChannel(ch) === all) toggleFavourite(ch);
     }
     endSelect(1);
     renderBrowse();

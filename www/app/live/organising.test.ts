@@ -27,6 +27,8 @@ vi.mock("../catalogue/index", () => ({
     ui.browse++;
   },
   favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: (i: { streamId?: unknown } | null) =>
+    !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
   loadFavourites: () => {},
   openCategory: vi.fn(),
   toggleFavourite: vi.fn(),

@@ -1,5 +1,5 @@
 // Organising on the live screen: who may organise, multi-select, the palette's state and its flash.
-import { favKey, loadFavourites, renderBrowse } from "../catalogue/index";
+import { isFavourite, loadFavourites, renderBrowse } from "../catalogue/index";
 import { showPlayerOverlay } from "../player/index";
 import { escapeHtml, uiText } from "../shell/index";
 import { state } from "../shell/state";
@@ -125,11 +125,10 @@ export function findItemByKey(key: string): StreamItem | null {
   return null;
 }
 
-function isFavourite(item: StreamItem | null): boolean {
-  if (!item) return false;
+/** The channel is a favourite; the favourites are read first when not read yet. */
+export function isFavouriteChannel(item: StreamItem | null): boolean {
   if (!state.favs) loadFavourites();
-  const favs = state.favs || {};
-  return hasKey(favs, favKey(item));
+  return isFavourite(item);
 }
 
 /** Every checked entry is locked, hidden or a favourite; false when none is checked. */
@@ -143,7 +142,7 @@ export function allSelectedAre(what: "lock" | "hide" | "fav"): boolean {
     if (what === "lock") yes = isLocked(m.k, id);
     else if (what === "hide")
       yes = m.k === "c" ? hasKey(state.hidden || {}, id) : !!state.chorg && hasKey(state.chorg.hidden, id);
-    else yes = isFavourite(findItemByKey(id));
+    else yes = isFavouriteChannel(findItemByKey(id));
     if (!yes) return false;
   }
   return true;
