@@ -17,6 +17,7 @@ import { loadLocks, relockAll, saveLocks, withPin } from "./locks";
 import { addToMyListMenu, findMyList } from "./my-lists";
 import {
   allSelectedAre,
+  findItemByKey,
   fixPaletteColumn,
   isFavouriteChannel,
   isKeyedChannel,
@@ -445,13 +446,13 @@ export function multiAction(action: string): void {
   if (action === "fav") {
     const all = allSelectedAre("fav");
     for (let i = 0; i < ids.length; i++) {
-      const ch = findChannel(ids[i]);
+      const ch = findItemByKey(ids[i]);
       if (ch && isFavouriteChannel(ch) === all) toggleFavourite(ch);
     }
     endSelect(1);
     renderBrowse();
   } else if (action === "rename") {
-    const ch = findChannel(ids[0]);
+    const ch = findItemByKey(ids[0]);
     endSelect(1);
     openRenameEditor("ch", ids[0], ch ? ch.name : "");
   } else if (action === "hide") hideOrMove("hide", state.items, m.ids, 1);
@@ -466,9 +467,4 @@ export function multiAction(action: string): void {
     if (moveRefused()) return;
     hideOrMove("move", state.items, m.ids, 1);
   }
-}
-
-function findChannel(key: string): StreamItem | null {
-  for (let i = 0; i < state.items.length; i++) if (streamIdOf(state.items[i]) === key) return state.items[i];
-  return null;
 }
