@@ -6,6 +6,7 @@ import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import {
   categoryMapKeys,
+  channelOrg,
   liveCategorySet,
   saveCategoryMap,
   saveCategoryOrder,
@@ -188,8 +189,7 @@ function hideCategories(ids: Record<string, number>): void {
 }
 
 function hideChannels(ids: Record<string, number>): void {
-  const org = state.chorg || { order: {}, hidden: {}, deleted: {}, names: {} };
-  state.chorg = org;
+  const org = channelOrg();
   const shown = shownCategory();
   const fallback = shown ? String(shown.id) : "";
   const kept: StreamItem[] = [];
@@ -299,8 +299,7 @@ export function finishGrab(commit: boolean): void {
 function commitChannelOrder(): void {
   const shown = shownCategory();
   if (!shown) return;
-  const org = state.chorg || { order: {}, hidden: {}, deleted: {}, names: {} };
-  state.chorg = org;
+  const org = channelOrg();
   const keys: string[] = [];
   for (let i = 0; i < state.items.length; i++) keys.push(streamIdOf(state.items[i]));
   org.order[String(shown.id)] = keys;

@@ -6,10 +6,13 @@ import { state } from "../shell/state";
 import type { MyList, OrgRow } from "../types";
 import {
   categoryMapKeys,
+  channelOrg,
   liveCategorySet,
   saveCategoryMap,
   saveCategoryOrder,
   saveChannelOrg,
+  storeCategoryName,
+  storeChannelName,
 } from "./channel-org";
 import { loadLocks, relockAll, saveLocks, withPin } from "./locks";
 import { addToMyListMenu, createMyList, findMyList, openTextInput, saveMyLists } from "./my-lists";
@@ -24,11 +27,6 @@ import {
   orgView,
 } from "./organizer-views";
 import { hasKey } from "./own-key";
-
-function org() {
-  if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
-  return state.chorg;
-}
 
 // After every change: nothing selected, rows built again, the screen drawn.
 function changed(): void {
@@ -112,7 +110,7 @@ function renameList(id: string): void {
 function hideEntries(ids: string[]): void {
   const cat = state.orgCat;
   if (!state.hidden) state.hidden = {};
-  const chMap = org().hidden;
+  const chMap = channelOrg().hidden;
   const catMap = state.hidden;
   const has = (id: string) => (cat ? hasKey(chMap, id) : hasKey(catMap, id));
   let all = true;
@@ -148,7 +146,7 @@ function askDelete(ids: string[]): void {
 function deleteEntries(ids: string[]): void {
   const cat = state.orgCat;
   if (cat) {
-    const o = org();
+    const o = channelOrg();
     for (let i = 0; i < ids.length; i++) {
       o.deleted[ids[i]] = String(cat.id);
       delete o.hidden[ids[i]];
@@ -196,19 +194,10 @@ export function orgRenameOnBlur(): void {
     return;
   }
   const text = el ? String(el.value || "").replace(/^\s+|\s+$/g, "") : "";
-  if (!state.catNames) state.catNames = {};
   resetOrgView();
-  if (state.orgCat) {
-    if (text) org().names[id] = text;
-    saveChannelOrg();
-  } else {
-    if (text) {
-      state.catNames[id] = text;
-      const rows = liveCategorySet();
-      for (let i = 0; i < rows.length; i++)
-        if (rows[i] && String(rows[i].category_id) === id) rows[i].category_name = text;
-    }
-    saveCategoryMap("catNames");
+  if (text) {
+    if (state.orgCat) storeChannelName(id, text);
+    else storeCategoryName(id, text);
   }
   state.orgSel = {};
   state.orgEdit = "";
@@ -304,7 +293,7 @@ export function dropGrabBlock(): void {
     }
     saveMyLists();
   } else if (cat) {
-    org().order[String(cat.id)] = order;
+    channelOrg().order[String(cat.id)] = order;
     saveChannelOrg();
   } else {
     const rows = liveCategorySet();
