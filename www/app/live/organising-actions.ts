@@ -160,21 +160,22 @@ function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>
     ["Hide", "Cancel"],
     (pick) => {
       if (pick !== 0) return;
-      if (col === 0) hideCategories(ids);
-      else hideChannels(ids);
+      const saved = col === 0 ? hideCategories(ids) : hideChannels(ids);
       resetOrgView();
       endSelect(col);
       renderBrowse();
-      showOkToast(uiText("Hidden"));
+      // a refused write has shown its own toast
+      if (saved) showOkToast(uiText("Hidden"));
     },
     1,
   );
 }
 
-function hideCategories(ids: Record<string, number>): void {
+// Hides the categories; false when the storage refused the write.
+function hideCategories(ids: Record<string, number>): boolean {
   if (!state.hidden) state.hidden = {};
   for (const k in ids) if (hasKey(ids, k)) state.hidden[k] = 1;
-  saveCategoryMap("hidden");
+  const saved = saveCategoryMap("hidden");
   const shown = shownCategory();
   const old = state.catIndex;
   const kept: Category[] = [];
@@ -186,9 +187,11 @@ function hideCategories(ids: Record<string, number>): void {
   if (at < 0) at = Math.max(Math.min(old, kept.length - 1), 0);
   state.catIndex = at;
   state.catSel = at;
+  return saved;
 }
 
-function hideChannels(ids: Record<string, number>): void {
+// Hides the channels; false when the storage refused the write.
+function hideChannels(ids: Record<string, number>): boolean {
   const org = channelOrg();
   const shown = shownCategory();
   const fallback = shown ? String(shown.id) : "";
@@ -203,7 +206,7 @@ function hideChannels(ids: Record<string, number>): void {
     const cat = ch.catId || (ch.category_id !== undefined && ch.category_id !== null ? ch.category_id : "");
     org.hidden[key] = String(cat || fallback);
   }
-  saveChannelOrg();
+  const saved = saveChannelOrg();
   state.items = kept;
   if (state.liveBase) {
     const base: StreamItem[] = [];
@@ -213,6 +216,7 @@ function hideChannels(ids: Record<string, number>): void {
   }
   if (state.itemIndex > kept.length - 1) state.itemIndex = Math.max(kept.length - 1, 0);
   refreshCategoryCounts();
+  return saved;
 }
 
 // The category column's counts leave out the channels hidden in each category.
@@ -363,12 +367,12 @@ export function toggleLockFocused(): void {
     const was = hasKey(locks, key);
     if (was) delete locks[key];
     else locks[key] = 1;
-    saveLocks();
+    const saved = saveLocks();
     if (!was) relockAll();
     state.col = col;
     fixPaletteColumn();
     renderBrowse();
-    lockToast(was);
+    if (saved) lockToast(was);
   }, uiText("Enter PIN"));
 }
 
@@ -398,7 +402,7 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
       if (all) delete locks[key];
       else locks[key] = 1;
     }
-    saveLocks();
+    const saved = saveLocks();
     if (!all) relockAll();
     const shown = shownCategory();
     if (kind === "c" && shown && ids.indexOf(String(shown.id)) >= 0) {
@@ -410,7 +414,7 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
     }
     endSelect(col);
     renderBrowse();
-    lockToast(all);
+    if (saved) lockToast(all);
   }, uiText("Enter PIN"));
 }
 

@@ -233,6 +233,24 @@ describe("multi-select", () => {
     expect(state.cats[2].count).toBe(2);
   });
 
+  it("a hide the storage refuses shows the refusal and no confirmation", () => {
+    const real = localStorage;
+    const full = {
+      getItem: (k: string) => real.getItem(k),
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+    };
+    const spy = vi.spyOn(window, "localStorage", "get").mockReturnValue(full as unknown as Storage);
+    state.msel = { k: "h", ids: { "1": 1 } };
+    multiAction("hide");
+    state.confirm!.fn(0);
+    spy.mockRestore();
+    expect(document.getElementById("errtoast")!.textContent).toContain("Could not save: the storage is full");
+    const ok = document.getElementById("oktoast");
+    expect(ok ? ok.textContent : "").not.toContain("Hidden");
+  });
+
   it("hiding the shown category empties the channel list", () => {
     state.col = 0;
     organiseFocused("hide", true);
