@@ -23,6 +23,7 @@ import {
   isFavouriteChannel,
   isKeyedChannel,
   isProviderCategory,
+  itemsByKey,
   MY_LIST_ACTION,
   selectedIds,
   shownCategory,
@@ -448,8 +449,9 @@ export function multiAction(action: string): void {
   }
   if (action === "fav") {
     const all = allSelectedAre("fav");
+    const byKey = itemsByKey();
     for (let i = 0; i < ids.length; i++) {
-      const ch = findItemByKey(ids[i]);
+      const ch = hasKey(byKey, ids[i]) ? byKey[ids[i]] : null;
       if (ch && isFavouriteChannel(ch) === all) toggleFavourite(ch);
     }
     endSelect(1);
