@@ -233,6 +233,21 @@ describe("multi-select", () => {
     expect(state.cats[2].count).toBe(2);
   });
 
+  it("favourite on a mixed selection adds the rest; on all favourites removes them all", () => {
+    const toggled = () =>
+      vi.mocked(catalogue.toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
+    vi.mocked(catalogue.toggleFavourite).mockClear();
+    state.favs = { "1": 1 };
+    state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
+    multiAction("fav");
+    expect(toggled()).toEqual(["c2"]);
+    vi.mocked(catalogue.toggleFavourite).mockClear();
+    state.favs = { "1": 1, "2": 1 };
+    state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
+    multiAction("fav");
+    expect(toggled()).toEqual(["c1", "c2"]);
+  });
+
   it("a hide the storage refuses shows the refusal and no confirmation", () => {
     const real = localStorage;
     const full = {
