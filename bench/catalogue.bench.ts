@@ -5,27 +5,18 @@
 import { parseM3U } from "@iptv/playlist";
 import peerParser from "iptv-playlist-parser";
 import { parseM3u } from "../www/app/catalogue/m3u.ts";
-import { BENCH_ACCOUNT, BIG_M3U, bareM3uScan, type M3uRow, m3uMismatches } from "./lib/fixtures.ts";
+import {
+  BENCH_ACCOUNT,
+  BIG_M3U,
+  bareM3uScan,
+  benchStorage,
+  type M3uRow,
+  m3uMismatches,
+} from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
 import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
 
 type Win = { kvlaState?: Record<string, unknown> };
-
-function storageFor(
-  origin: string,
-  user: string,
-  pass: string,
-  prefs?: Record<string, number>,
-): Record<string, string> {
-  const id = "p0_1";
-  const out: Record<string, string> = {
-    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
-    "kvla-profile": JSON.stringify(id),
-    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
-  };
-  if (prefs) out["kvla-prefs"] = JSON.stringify(prefs);
-  return out;
-}
 
 // ---- parseM3u in Node ----
 
@@ -168,7 +159,7 @@ async function oneLoad(ctx: BenchContext): Promise<LoadRun> {
     await bp.page.addInitScript(HOLD_REPLIES);
     await bp.page.addInitScript(
       `(() => { if (!sessionStorage.getItem("kvla-bench-seeded")) { sessionStorage.setItem("kvla-bench-seeded", "1"); localStorage.clear(); const p = ${JSON.stringify(
-        storageFor(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass),
+        benchStorage(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass),
       )}; for (const k in p) localStorage.setItem(k, p[k]); } })()`,
     );
     await bp.page.goto(ctx.origin + "/");
@@ -214,7 +205,7 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
 
 async function openLive(ctx: BenchContext, user: string): Promise<BenchPage> {
   // start-up and loading run unthrottled; only the category openings are measured at the TV's speed
-  const bp = await ctx.newPage({ throttle: 1, storage: storageFor(ctx.origin, user, user), path: "/" });
+  const bp = await ctx.newPage({ throttle: 1, storage: benchStorage(ctx.origin, user, user), path: "/" });
   await bp.page.waitForFunction(() => (window as Win).kvlaState?.screen === "home", null, {
     timeout: 120_000,
   });

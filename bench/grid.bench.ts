@@ -10,6 +10,7 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { benchStorage } from "./lib/fixtures.ts";
 import { type PressFigures, pressKey, tracedPresses } from "./lib/trace.ts";
 import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
 
@@ -34,15 +35,6 @@ async function gridBundle(): Promise<string> {
     logLevel: "silent",
   });
   return out.outputFiles[0].text;
-}
-
-function storageFor(origin: string, user: string, pass: string): Record<string, string> {
-  const id = "p0_1";
-  return {
-    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
-    "kvla-profile": JSON.stringify(id),
-    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
-  };
 }
 
 // Runs in the page: builds the pool from the bench account's movie rows (every fifth title gets a
@@ -222,7 +214,7 @@ type Win = { kvlaState?: Record<string, unknown> };
 async function gridKeys(ctx: BenchContext, user: string, pass: string): Promise<KeyFigures> {
   const bp: BenchPage = await ctx.newPage({
     throttle: 1,
-    storage: storageFor(ctx.origin, user, pass),
+    storage: benchStorage(ctx.origin, user, pass),
     path: "/",
   });
   try {

@@ -3,20 +3,12 @@
 // commit) at p50 and p95, and key to next frame, with the 5,000 channels of one category, on "All"
 // of the benchmark catalogue, and at 500 and 50,000 rows. Baselines in the same run: a bare 11-row
 // list moved by a transform with one row rewritten, and one rewritten whole with innerHTML.
+import { benchStorage } from "./lib/fixtures.ts";
 import { type PressFigures, tracedPresses } from "./lib/trace.ts";
 import type { BenchContext, BenchPage, BenchRow } from "./lib/types.ts";
 
 const PRESSES = 120;
 const DOWN = 40;
-
-function storageFor(origin: string, user: string, pass: string): Record<string, string> {
-  const id = "p0_1";
-  return {
-    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
-    "kvla-profile": JSON.stringify(id),
-    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
-  };
-}
 
 function downPresses(
   ctx: BenchContext,
@@ -126,7 +118,7 @@ type Win = { kvlaState?: Record<string, unknown> };
 
 async function openLiveApp(ctx: BenchContext, user: string): Promise<BenchPage> {
   // start-up and loading run unthrottled; only the key presses are measured at the TV's speed
-  const bp = await ctx.newPage({ throttle: 1, storage: storageFor(ctx.origin, user, user), path: "/" });
+  const bp = await ctx.newPage({ throttle: 1, storage: benchStorage(ctx.origin, user, user), path: "/" });
   const { page } = bp;
   await page.waitForFunction(() => (window as Win).kvlaState?.screen === "home", null, { timeout: 120_000 });
   await page.evaluate(() => {

@@ -4,7 +4,7 @@
 // longest task in the 10 s after Home, the first rail's pictures, and the heap then. Baseline in
 // the same page and run: a bare JSON.parse of a fresh reply of each of the six requests.
 import { writeFileSync } from "node:fs";
-import { BENCH_ACCOUNT, benchReplyPaths } from "./lib/fixtures.ts";
+import { BENCH_ACCOUNT, benchReplyPaths, benchStorage } from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
 import {
   longestTask,
@@ -19,15 +19,6 @@ import {
 import type { BenchContext, BenchRow } from "./lib/types.ts";
 
 const AFTER_HOME_MS = 10_000;
-
-function storageFor(origin: string, user: string, pass: string): Record<string, string> {
-  const id = "p0_1";
-  return {
-    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
-    "kvla-profile": JSON.stringify(id),
-    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
-  };
-}
 
 // In the page from its first script: marks the task that shows Home and, after it, the first frame
 // drawn with Home on screen. Plain script text: it runs in the page as written.
@@ -124,7 +115,7 @@ function picturesPainted(events: TraceEvent[], thread: string, urls: string[]): 
 }
 
 async function oneStart(ctx: BenchContext): Promise<StartRun> {
-  const bp = await ctx.newPage({ storage: storageFor(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
+  const bp = await ctx.newPage({ storage: benchStorage(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
   try {
     await bp.page.addInitScript(HOME_PROBE);
     await startTrace(bp.cdp);

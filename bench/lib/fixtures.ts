@@ -13,6 +13,23 @@ export const BENCH_ACTIONS = [
 
 export const BENCH_ACCOUNT = { user: "bench", pass: "bench" };
 
+/** Stored records of one profile whose source is the fixture server's account, with prefs when given. */
+export function benchStorage(
+  origin: string,
+  user: string,
+  pass: string,
+  prefs?: Record<string, number>,
+): Record<string, string> {
+  const id = "p0_1";
+  const out: Record<string, string> = {
+    "kvla-profiles": JSON.stringify([{ id, name: "You", color: "#4F8CFF" }]),
+    "kvla-profile": JSON.stringify(id),
+    [`kvla-pl-${id}`]: JSON.stringify({ type: "xtream", name: "Bench", server: origin, user, pass }),
+  };
+  if (prefs) out["kvla-prefs"] = JSON.stringify(prefs);
+  return out;
+}
+
 export function benchReplyPaths(): string[] {
   return BENCH_ACTIONS.map((a) => `/player_api.php?username=bench&password=bench&action=${a}`);
 }

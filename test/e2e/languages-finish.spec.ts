@@ -1,7 +1,15 @@
 // Right-to-left keys, the large text size, translations and the finish of the screens, checked by
 // what the page draws: boxes on the screen, computed font sizes, the texts shown.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { fixtureOrigin, freshAccount, openApp, press, storageWithSource, xtreamSource } from "./helpers";
+import {
+  fixtureOrigin,
+  freshAccount,
+  openApp,
+  press,
+  pressTimes,
+  storageWithSource,
+  xtreamSource,
+} from "./helpers";
 
 const SHOTS = process.env.KVLA_SHOTS || "/tmp/kvla-shots";
 
@@ -13,10 +21,6 @@ async function openHome(page: Page, baseURL: string | undefined, user: string, p
   const storage = { ...storageWithSource(xtreamSource(fixtureOrigin(baseURL), user, pass)), ...extra };
   await openApp(page, { storage });
   await expect(page.locator("#home")).toHaveClass("screen on", { timeout: 20_000 });
-}
-
-async function times(page: Page, key: Parameters<typeof press>[1], n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await press(page, key);
 }
 
 async function box(loc: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
@@ -67,7 +71,7 @@ test.describe("right to left", () => {
   }) => {
     const acct = await freshAccount(request, { catalogue: { vod: 40, vodCats: 4 } });
     await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(1) });
-    await times(page, "RIGHT", 2);
+    await pressTimes(page, "RIGHT", 2);
     await press(page, "OK");
     const poster = "#vod-grid .poster.on";
     await expect(page.locator(poster)).toHaveCount(1, { timeout: 15_000 });
@@ -116,7 +120,7 @@ test.describe("right to left", () => {
   }) => {
     const acct = await freshAccount(request);
     await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(1) });
-    await times(page, "RIGHT", 6);
+    await pressTimes(page, "RIGHT", 6);
     await press(page, "OK");
     await press(page, "OK");
     await expect(page.locator("#profiles")).toHaveClass("on");
@@ -206,7 +210,7 @@ test.describe("longest translations", () => {
       const acct = await freshAccount(request);
       await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(lang, 1) });
       await press(page, "UP");
-      await times(page, "RIGHT", 5);
+      await pressTimes(page, "RIGHT", 5);
       await press(page, "OK");
       await expect(page.locator("#settings")).toHaveClass("screen on");
       const cut: string[] = [];
@@ -242,7 +246,7 @@ test.describe("longest translations", () => {
     }
     const tiles = await page.context().newPage();
     await openHome(tiles, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(2, 1) });
-    await times(tiles, "RIGHT", 6);
+    await pressTimes(tiles, "RIGHT", 6);
     await press(tiles, "OK");
     await press(tiles, "OK");
     await expect(tiles.locator("#avatars .aname").last()).toHaveText("Ajouter un profil");
@@ -291,7 +295,7 @@ test.describe("translations and finish", () => {
 
     const grid = await page.context().newPage();
     await openHome(grid, baseURL, acct.user, acct.pass, extra);
-    await times(grid, "RIGHT", 2);
+    await pressTimes(grid, "RIGHT", 2);
     await press(grid, "OK");
     await expect(grid.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
     await expect(grid.locator("#cat-pills .cpill").nth(0)).toHaveText("Tout");
@@ -304,7 +308,7 @@ test.describe("translations and finish", () => {
     // the first profile, made at start as "You", reads in the interface language
     const drawer = await page.context().newPage();
     await openHome(drawer, baseURL, acct.user, acct.pass, extra);
-    await times(drawer, "RIGHT", 6);
+    await pressTimes(drawer, "RIGHT", 6);
     await press(drawer, "OK");
     await expect(drawer.locator("#d-name .d-who")).toContainText("Vous");
   });
@@ -355,7 +359,7 @@ test.describe("translations and finish", () => {
   }) => {
     const acct = await freshAccount(request);
     await openHome(page, baseURL, acct.user, acct.pass, { "kvla-prefs": prefs(1) });
-    await times(page, "RIGHT", 2);
+    await pressTimes(page, "RIGHT", 2);
     await press(page, "OK");
     await expect(page.locator("#vod-grid .poster.on")).toHaveCount(1, { timeout: 15_000 });
     await press(page, "OK");
@@ -375,7 +379,7 @@ test.describe("translations and finish", () => {
   }) => {
     const acct = await freshAccount(request);
     await openHome(page, baseURL, acct.user, acct.pass);
-    await times(page, "RIGHT", 4);
+    await pressTimes(page, "RIGHT", 4);
     await press(page, "OK");
     await expect(page.locator("#q")).toBeFocused();
     await expect(page.locator("#search .sbox")).toHaveClass(/\bqon\b/);

@@ -8,6 +8,7 @@ import {
   hold,
   openApp,
   press,
+  pressTimes,
   readStorage,
   requestLog,
   storageWithSource,
@@ -69,10 +70,10 @@ async function liveCategory(page: Page, id: string): Promise<void> {
 async function openOrganizer(page: Page): Promise<void> {
   await toHome(page);
   await press(page, "UP");
-  for (let i = 0; i < 6; i++) await press(page, "RIGHT");
+  await pressTimes(page, "RIGHT", 6);
   await press(page, "OK");
   await expect(page.locator("#drawer")).toHaveClass("on");
-  for (let i = 0; i < 5; i++) await press(page, "DOWN");
+  await pressTimes(page, "DOWN", 5);
   await press(page, "OK");
   await expect(page.locator("#organize")).toHaveClass(/\bon\b/);
 }
@@ -172,7 +173,7 @@ test.describe("live screen", () => {
     expect((await names(page))[0]).toBe("My channel");
     await expect(page.locator("#item-col .ch.on .nm")).toHaveText("My channel");
     // the organiser: yellow on the first category, a new name, OK
-    for (let i = 0; i < 4; i++) await press(page, "BACK");
+    await pressTimes(page, "BACK", 4);
     await openOrganizer(page);
     await press(page, "YELLOW");
     const orgField = page.locator("#org-name");
@@ -217,7 +218,7 @@ test.describe("organiser", () => {
     await openOrganizer(page);
     await expect(page.locator("#org-list .orgrow")).toHaveCount(7);
     const since = (await requestLog(request, { user: acct.user })).pop()?.seq || 0;
-    for (let i = 0; i < 10; i++) await press(page, "DOWN");
+    await pressTimes(page, "DOWN", 10);
     await expect(page.locator("#org-chs .orgrow").first()).not.toHaveText("Loading...", { timeout: 5000 });
     const sent = (await requestLog(request, { user: acct.user, since })).filter(
       (r) => r.action === "get_live_streams",
@@ -274,7 +275,7 @@ test.describe("organiser", () => {
     await press(page, "DOWN");
     await press(page, "OK");
     for (let i = 0; i < 8 && (await st(page, (s) => s.orgZone)) !== 3; i++) await press(page, "DOWN");
-    for (let i = 0; i < 4; i++) await press(page, "RIGHT");
+    await pressTimes(page, "RIGHT", 4);
     await expect(page.locator("#org-bar .orgbtn.on")).toHaveText("Add to category");
     await press(page, "OK");
     await press(page, "OK");
@@ -344,7 +345,7 @@ test.describe("organiser", () => {
     for (let i = 0; i < 3 && (await st(page, (x) => x.orgZone)) !== 0; i++) await press(page, "BACK");
     await press(page, "BACK");
     await expect(page.locator("#drawer")).toHaveClass("on");
-    for (let i = 0; i < 5; i++) await press(page, "UP");
+    await pressTimes(page, "UP", 5);
     await press(page, "OK");
     await expect(page.locator("#profiles")).toHaveClass(/\bon\b/);
     await press(page, "RIGHT");

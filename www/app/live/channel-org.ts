@@ -73,9 +73,31 @@ export function loadChannelOrg(): void {
 
 /** Stores `chorg` and sets `chorgUsed` anew; false when the store refused it. */
 export function saveChannelOrg(): boolean {
+  const org = channelOrg();
+  state.chorgUsed = channelOrgUsed(org);
+  return saveRecord(channelOrgKey(), org);
+}
+
+/** The user's channel organisation in the state, made empty when there is none yet. */
+export function channelOrg(): ChannelOrg {
   if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
-  state.chorgUsed = channelOrgUsed(state.chorg);
-  return saveRecord(channelOrgKey(), state.chorg);
+  return state.chorg;
+}
+
+/** Stores the user's name for a channel; false when the write is refused. */
+export function storeChannelName(key: string, name: string): boolean {
+  channelOrg().names[key] = name;
+  return saveChannelOrg();
+}
+
+/** Stores the user's name for a live category, also on its loaded rows; false when the write is refused. */
+export function storeCategoryName(id: string, name: string): boolean {
+  if (!state.catNames) state.catNames = {};
+  state.catNames[id] = name;
+  const rows = liveCategorySet();
+  for (let i = 0; i < rows.length; i++)
+    if (rows[i] && String(rows[i].category_id) === id) rows[i].category_name = name;
+  return saveCategoryMap("catNames");
 }
 
 /** Reads the four category maps (hidden, deleted, order, names) into the state, empty when missing. */

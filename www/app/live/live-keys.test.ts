@@ -15,6 +15,11 @@ vi.mock("./organising", () => ({
   isLiveOrganising: vi.fn(() => true),
   MY_LIST_ACTION: "mylist",
   paletteKey: vi.fn(() => true),
+  shownCategory: vi.fn(() => {
+    const s =
+      state.cats[typeof state.catSel === "number" && state.catSel >= 0 ? state.catSel : state.catIndex];
+    return s || null;
+  }),
   toggleChecked: vi.fn(),
 }));
 vi.mock("./organising-actions", () => ({
@@ -22,6 +27,7 @@ vi.mock("./organising-actions", () => ({
   moveStep: vi.fn(),
   multiAction: vi.fn(),
   organiseFocused: vi.fn(),
+  refreshOwnLists: vi.fn(),
   toggleLockFocused: vi.fn(),
 }));
 vi.mock("./zapping", () => ({ zapChannel: vi.fn() }));
@@ -172,8 +178,8 @@ describe("OK", () => {
     const [keys, after] = vi.mocked(myLists.addToMyListMenu).mock.calls[0];
     expect(keys).toEqual(["2"]);
     after!();
-    expect(catalogue.openCategory).toHaveBeenCalled();
-    expect(state.cats[2].count).toBe(2);
+    expect(organising.refreshOwnLists).toHaveBeenCalled();
+    expect(catalogue.renderBrowse).toHaveBeenCalled();
   });
 
   it("a running grab-and-move is committed", () => {

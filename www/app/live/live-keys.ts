@@ -1,12 +1,19 @@
 // The live screen's own keys: the info panel and its palette, zapping in the enlarged preview,
 // and the channel search box of the all-channels category.
-import { favouriteAction, openCategory, renderBrowse } from "../catalogue/index";
+import { favouriteAction, renderBrowse } from "../catalogue/index";
 import { drawPlayerOverlay, setVideoFull, showPlayerOverlay } from "../player/index";
 import { state } from "../shell/state";
 import { streamIdOf } from "./channel-org";
-import { addToMyListMenu, findMyList } from "./my-lists";
-import { isLiveOrganising, MY_LIST_ACTION, paletteKey, toggleChecked } from "./organising";
-import { finishGrab, moveStep, multiAction, organiseFocused, toggleLockFocused } from "./organising-actions";
+import { addToMyListMenu } from "./my-lists";
+import { isLiveOrganising, MY_LIST_ACTION, paletteKey, shownCategory, toggleChecked } from "./organising";
+import {
+  finishGrab,
+  moveStep,
+  multiAction,
+  organiseFocused,
+  refreshOwnLists,
+  toggleLockFocused,
+} from "./organising-actions";
 import { zapChannel } from "./zapping";
 
 /** One palette row: label, key colour (class "k" + colour), action. */
@@ -27,15 +34,9 @@ export function colourKeyActions(): PaletteRow[] {
   return organisePalette;
 }
 
-function shownCategoryIndex(): number {
-  return state.catSel !== undefined && state.catSel !== null && state.catSel >= 0
-    ? state.catSel
-    : state.catIndex;
-}
-
 /** The category whose channels are shown is "All". */
 export function isSpecialLiveCategory(): boolean {
-  const c = (state.cats || [])[shownCategoryIndex()];
+  const c = shownCategory();
   return !!c && String(c.id) === "__all";
 }
 
@@ -107,26 +108,11 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
   return true;
 }
 
-function refreshOwnListCounts(): void {
-  const cats = state.cats || [];
-  for (let i = 0; i < cats.length; i++) {
-    const id = String(cats[i].id);
-    if (id.indexOf("__cc") !== 0) continue;
-    const list = findMyList(id.slice(4));
-    if (list) cats[i].count = list.ch.length;
-  }
-}
-
 function addFocusedToMyList(): void {
   const ch = state.items && state.items[state.itemIndex];
   if (!ch) return;
   addToMyListMenu([streamIdOf(ch)], () => {
-    const shown = (state.cats || [])[shownCategoryIndex()];
-    if (shown && String(shown.id).indexOf("__cc") === 0) {
-      state.catIndex = shownCategoryIndex();
-      openCategory(true);
-    }
-    refreshOwnListCounts();
+    refreshOwnLists();
     renderBrowse();
   });
 }

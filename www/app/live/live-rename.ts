@@ -2,7 +2,7 @@
 import { isSameItem } from "../shell/index";
 import { state } from "../shell/state";
 import type { StreamItem } from "../types";
-import { saveCategoryMap, saveChannelOrg, streamIdOf } from "./channel-org";
+import { storeCategoryName, storeChannelName, streamIdOf } from "./channel-org";
 import { fixPaletteColumn, redrawLive } from "./organising";
 import { resetOrgView } from "./organizer-draw";
 import { hasKey } from "./own-key";
@@ -84,22 +84,14 @@ export function renameLiveItemOnBlur(): void {
   }
   if (target.kind === "ch") {
     fixPaletteColumn();
-    const org = state.chorg || { order: {}, hidden: {}, deleted: {}, names: {} };
-    state.chorg = org;
-    org.names[target.id] = text;
-    saveChannelOrg();
+    storeChannelName(target.id, text);
     state.items = renameIn(state.items, target.id, text);
     // the search's base list holds the same channels; without this the old name comes back
     state.liveBase = renameIn(state.liveBase, target.id, text);
   } else {
-    if (!state.catNames) state.catNames = {};
-    state.catNames[target.id] = text;
-    const rows = (state.catSets && state.catSets.live) || [];
-    for (let i = 0; i < rows.length; i++)
-      if (rows[i] && String(rows[i].category_id) === target.id) rows[i].category_name = text;
     for (let i = 0; i < state.cats.length; i++)
       if (String(state.cats[i].id) === target.id) state.cats[i].name = text;
-    saveCategoryMap("catNames");
+    storeCategoryName(target.id, text);
   }
   resetOrgView();
   redrawLive();

@@ -1,18 +1,12 @@
 // The live screen's organising actions: hide, move (one row or a gathered block), lock, favourite,
 // own lists and the inline rename, on the focused entry or on the multi-selection.
-import {
-  adjustedLiveCount,
-  favKey,
-  loadFavourites,
-  openCategory,
-  renderBrowse,
-  toggleFavourite,
-} from "../catalogue/index";
+import { adjustedLiveCount, openCategory, renderBrowse, toggleFavourite } from "../catalogue/index";
 import { escapeHtml, openConfirm, saveRecord, showOkToast, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import {
   categoryMapKeys,
+  channelOrg,
   liveCategorySet,
   saveCategoryMap,
   saveCategoryOrder,
@@ -24,9 +18,12 @@ import { loadLocks, relockAll, saveLocks, withPin } from "./locks";
 import { addToMyListMenu, findMyList } from "./my-lists";
 import {
   allSelectedAre,
+  findItemByKey,
   fixPaletteColumn,
+  isFavouriteChannel,
   isKeyedChannel,
   isProviderCategory,
+  itemsByKey,
   MY_LIST_ACTION,
   selectedIds,
   shownCategory,
@@ -164,21 +161,22 @@ function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>
     ["Hide", "Cancel"],
     (pick) => {
       if (pick !== 0) return;
-      if (col === 0) hideCategories(ids);
-      else hideChannels(ids);
+      const saved = col === 0 ? hideCategories(ids) : hideChannels(ids);
       resetOrgView();
       endSelect(col);
       renderBrowse();
-      showOkToast(uiText("Hidden"));
+      // a refused write has shown its own toast
+      if (saved) showOkToast(uiText("Hidden"));
     },
     1,
   );
 }
 
-function hideCategories(ids: Record<string, number>): void {
+// Hides the categories; false when the storage refused the write.
+function hideCategories(ids: Record<string, number>): boolean {
   if (!state.hidden) state.hidden = {};
   for (const k in ids) if (hasKey(ids, k)) state.hidden[k] = 1;
-  saveCategoryMap("hidden");
+  const saved = saveCategoryMap("hidden");
   const shown = shownCategory();
   const old = state.catIndex;
   const kept: Category[] = [];
@@ -190,11 +188,12 @@ function hideCategories(ids: Record<string, number>): void {
   if (at < 0) at = Math.max(Math.min(old, kept.length - 1), 0);
   state.catIndex = at;
   state.catSel = at;
+  return saved;
 }
 
-function hideChannels(ids: Record<string, number>): void {
-  const org = state.chorg || { order: {}, hidden: {}, deleted: {}, names: {} };
-  state.chorg = org;
+// Hides the channels; false when the storage refused the write.
+function hideChannels(ids: Record<string, number>): boolean {
+  const org = channelOrg();
   const shown = shownCategory();
   const fallback = shown ? String(shown.id) : "";
   const kept: StreamItem[] = [];
@@ -208,7 +207,7 @@ function hideChannels(ids: Record<string, number>): void {
     const cat = ch.catId || (ch.category_id !== undefined && ch.category_id !== null ? ch.category_id : "");
     org.hidden[key] = String(cat || fallback);
   }
-  saveChannelOrg();
+  const saved = saveChannelOrg();
   state.items = kept;
   if (state.liveBase) {
     const base: StreamItem[] = [];
@@ -218,6 +217,7 @@ function hideChannels(ids: Record<string, number>): void {
   }
   if (state.itemIndex > kept.length - 1) state.itemIndex = Math.max(kept.length - 1, 0);
   refreshCategoryCounts();
+  return saved;
 }
 
 // The category column's counts leave out the channels hidden in each category.
@@ -304,8 +304,7 @@ export function finishGrab(commit: boolean): void {
 function commitChannelOrder(): void {
   const shown = shownCategory();
   if (!shown) return;
-  const org = state.chorg || { order: {}, hidden: {}, deleted: {}, names: {} };
-  state.chorg = org;
+  const org = channelOrg();
   const keys: string[] = [];
   for (let i = 0; i < state.items.length; i++) keys.push(streamIdOf(state.items[i]));
   org.order[String(shown.id)] = keys;
@@ -369,16 +368,17 @@ export function toggleLockFocused(): void {
     const was = hasKey(locks, key);
     if (was) delete locks[key];
     else locks[key] = 1;
-    saveLocks();
+    const saved = saveLocks();
     if (!was) relockAll();
     state.col = col;
     fixPaletteColumn();
     renderBrowse();
-    lockToast(was);
+    if (saved) lockToast(was);
   }, uiText("Enter PIN"));
 }
 
-function refreshOwnLists(): void {
+/** After an own-list change: reopens the shown own list and refreshes the own lists' counts. */
+export function refreshOwnLists(): void {
   const shown = shownCategory();
   if (shown && String(shown.id).indexOf("__cc") === 0) {
     state.catIndex = shownCategoryIndex();
@@ -403,7 +403,7 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
       if (all) delete locks[key];
       else locks[key] = 1;
     }
-    saveLocks();
+    const saved = saveLocks();
     if (!all) relockAll();
     const shown = shownCategory();
     if (kind === "c" && shown && ids.indexOf(String(shown.id)) >= 0) {
@@ -415,13 +415,8 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
     }
     endSelect(col);
     renderBrowse();
-    lockToast(all);
+    if (saved) lockToast(all);
   }, uiText("Enter PIN"));
-}
-
-function isFav(item: StreamItem): boolean {
-  if (!state.favs) loadFavourites();
-  return hasKey(state.favs || {}, favKey(item));
 }
 
 /** Applies a palette action to the checked entries. */
@@ -454,14 +449,15 @@ export function multiAction(action: string): void {
   }
   if (action === "fav") {
     const all = allSelectedAre("fav");
+    const byKey = itemsByKey();
     for (let i = 0; i < ids.length; i++) {
-      const ch = findChannel(ids[i]);
-      if (ch && isFav(ch) === all) toggleFavourite(ch);
+      const ch = hasKey(byKey, ids[i]) ? byKey[ids[i]] : null;
+      if (ch && isFavouriteChannel(ch) === all) toggleFavourite(ch);
     }
     endSelect(1);
     renderBrowse();
   } else if (action === "rename") {
-    const ch = findChannel(ids[0]);
+    const ch = findItemByKey(ids[0]);
     endSelect(1);
     openRenameEditor("ch", ids[0], ch ? ch.name : "");
   } else if (action === "hide") hideOrMove("hide", state.items, m.ids, 1);
@@ -476,9 +472,4 @@ export function multiAction(action: string): void {
     if (moveRefused()) return;
     hideOrMove("move", state.items, m.ids, 1);
   }
-}
-
-function findChannel(key: string): StreamItem | null {
-  for (let i = 0; i < state.items.length; i++) if (streamIdOf(state.items[i]) === key) return state.items[i];
-  return null;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import * as catalogue from "../catalogue/index";
 import { createState, setState, state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import { openRenameEditor, renameLiveItemOnBlur } from "./live-rename";
@@ -11,7 +12,14 @@ import {
   startMultiSelect,
   toggleChecked,
 } from "./organising";
-import { finishGrab, hideOrMove, moveStep, multiAction, organiseFocused } from "./organising-actions";
+import {
+  finishGrab,
+  hideOrMove,
+  moveStep,
+  multiAction,
+  organiseFocused,
+  refreshOwnLists,
+} from "./organising-actions";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
 vi.mock("../catalogue/index", () => ({
@@ -19,6 +27,8 @@ vi.mock("../catalogue/index", () => ({
     ui.browse++;
   },
   favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: (i: { streamId?: unknown } | null) =>
+    !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
   loadFavourites: () => {},
   openCategory: vi.fn(),
   toggleFavourite: vi.fn(),
@@ -212,6 +222,48 @@ describe("multi-select", () => {
     multiAction("hide");
     state.confirm!.fn(0);
     expect(state.cats.map((c) => c.count)).toEqual([undefined, undefined, undefined, 2, 2, undefined]);
+  });
+
+  it("after an own-list change the shown own list reopens and the own lists' counts follow", () => {
+    state.mine = [{ id: "1", name: "Mine", ch: ["1", "2"] }] as never;
+    state.catSel = 2;
+    refreshOwnLists();
+    expect(catalogue.openCategory).toHaveBeenCalledWith(true);
+    expect(state.catIndex).toBe(2);
+    expect(state.cats[2].count).toBe(2);
+  });
+
+  it("favourite on a mixed selection adds the rest; on all favourites removes them all", () => {
+    const toggled = () =>
+      vi.mocked(catalogue.toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
+    vi.mocked(catalogue.toggleFavourite).mockClear();
+    state.favs = { "1": 1 };
+    state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
+    multiAction("fav");
+    expect(toggled()).toEqual(["c2"]);
+    vi.mocked(catalogue.toggleFavourite).mockClear();
+    state.favs = { "1": 1, "2": 1 };
+    state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
+    multiAction("fav");
+    expect(toggled()).toEqual(["c1", "c2"]);
+  });
+
+  it("a hide the storage refuses shows the refusal and no confirmation", () => {
+    const real = localStorage;
+    const full = {
+      getItem: (k: string) => real.getItem(k),
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+    };
+    const spy = vi.spyOn(window, "localStorage", "get").mockReturnValue(full as unknown as Storage);
+    state.msel = { k: "h", ids: { "1": 1 } };
+    multiAction("hide");
+    state.confirm!.fn(0);
+    spy.mockRestore();
+    expect(document.getElementById("errtoast")!.textContent).toContain("Could not save: the storage is full");
+    const ok = document.getElementById("oktoast");
+    expect(ok ? ok.textContent : "").not.toContain("Hidden");
   });
 
   it("hiding the shown category empties the channel list", () => {

@@ -1,12 +1,12 @@
 // Organising on the live screen: who may organise, multi-select, the palette's state and its flash.
-import { favKey, loadFavourites, renderBrowse } from "../catalogue/index";
+import { isFavourite, loadFavourites, renderBrowse } from "../catalogue/index";
 import { showPlayerOverlay } from "../player/index";
 import { escapeHtml, uiText } from "../shell/index";
 import { state } from "../shell/state";
 import type { Category, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
 import { isLocked } from "./locks";
-import { hasKey } from "./own-key";
+import { hasKey, newMap } from "./own-key";
 import { flashMessage } from "./zapping";
 
 /** The own-list action token of the palette. */
@@ -125,11 +125,21 @@ export function findItemByKey(key: string): StreamItem | null {
   return null;
 }
 
-function isFavourite(item: StreamItem | null): boolean {
-  if (!item) return false;
+/** The first channel of the shown list under each key. */
+export function itemsByKey(): Record<string, StreamItem> {
+  const out = newMap<StreamItem>();
+  const items = state.items || [];
+  for (let i = 0; i < items.length; i++) {
+    const key = streamIdOf(items[i]);
+    if (!hasKey(out, key)) out[key] = items[i];
+  }
+  return out;
+}
+
+/** The channel is a favourite; the favourites are read first when not read yet. */
+export function isFavouriteChannel(item: StreamItem | null): boolean {
   if (!state.favs) loadFavourites();
-  const favs = state.favs || {};
-  return hasKey(favs, favKey(item));
+  return isFavourite(item);
 }
 
 /** Every checked entry is locked, hidden or a favourite; false when none is checked. */
@@ -137,13 +147,15 @@ export function allSelectedAre(what: "lock" | "hide" | "fav"): boolean {
   const m = state.msel;
   const ids = selectedIds();
   if (!m || !ids.length) return false;
+  // the palette asks on every redraw: one pass over the shown channels, not one per checked entry
+  const byKey = what === "fav" ? itemsByKey() : null;
   for (let i = 0; i < ids.length; i++) {
     const id = ids[i];
     let yes: boolean;
     if (what === "lock") yes = isLocked(m.k, id);
     else if (what === "hide")
       yes = m.k === "c" ? hasKey(state.hidden || {}, id) : !!state.chorg && hasKey(state.chorg.hidden, id);
-    else yes = isFavourite(findItemByKey(id));
+    else yes = !!byKey && hasKey(byKey, id) && isFavouriteChannel(byKey[id]);
     if (!yes) return false;
   }
   return true;

@@ -6,10 +6,13 @@ import { state } from "../shell/state";
 import type { MyList, OrgRow } from "../types";
 import {
   categoryMapKeys,
+  channelOrg,
   liveCategorySet,
   saveCategoryMap,
   saveCategoryOrder,
   saveChannelOrg,
+  storeCategoryName,
+  storeChannelName,
 } from "./channel-org";
 import { loadLocks, relockAll, saveLocks, withPin } from "./locks";
 import { addToMyListMenu, createMyList, findMyList, openTextInput, saveMyLists } from "./my-lists";
@@ -24,11 +27,6 @@ import {
   orgView,
 } from "./organizer-views";
 import { hasKey } from "./own-key";
-
-function org() {
-  if (!state.chorg) state.chorg = { order: {}, hidden: {}, deleted: {}, names: {} };
-  return state.chorg;
-}
 
 // After every change: nothing selected, rows built again, the screen drawn.
 function changed(): void {
@@ -85,12 +83,12 @@ function removeFromList(ids: string[]): void {
   const drop: Record<string, boolean> = {};
   for (let i = 0; i < ids.length; i++) drop[ids[i]] = true;
   list.ch = list.ch.filter((k) => !drop[k]);
-  saveMyLists();
+  const saved = saveMyLists();
   // the category pane keeps its rows while the list is open; its count follows the list
   const rows = state.orgCatsView || [];
   for (let i = 0; i < rows.length; i++)
     if (rows[i].id === cat.id) rows[i] = { id: cat.id, name: rows[i].name, count: list.ch.length };
-  showOkToast(uiText("Removed"));
+  if (saved) showOkToast(uiText("Removed"));
   state.orgCh = myListAsChannels(cat.id);
   state.orgSel = {};
   resetOrgView();
@@ -103,16 +101,16 @@ function renameList(id: string): void {
   if (!list) return;
   openTextInput(list.name, (name) => {
     list.name = name;
-    saveMyLists();
+    const saved = saveMyLists();
     changed();
-    showOkToast(uiText("Renamed"));
+    if (saved) showOkToast(uiText("Renamed"));
   });
 }
 
 function hideEntries(ids: string[]): void {
   const cat = state.orgCat;
   if (!state.hidden) state.hidden = {};
-  const chMap = org().hidden;
+  const chMap = channelOrg().hidden;
   const catMap = state.hidden;
   const has = (id: string) => (cat ? hasKey(chMap, id) : hasKey(catMap, id));
   let all = true;
@@ -124,9 +122,9 @@ function hideEntries(ids: string[]): void {
     else if (all) delete catMap[id];
     else catMap[id] = 1;
   }
-  cat ? saveChannelOrg() : saveCategoryMap("hidden");
+  const saved = cat ? saveChannelOrg() : saveCategoryMap("hidden");
   changed();
-  showOkToast(uiText(all ? "Shown" : "Hidden"));
+  if (saved) showOkToast(uiText(all ? "Shown" : "Hidden"));
 }
 
 function askDelete(ids: string[]): void {
@@ -147,28 +145,29 @@ function askDelete(ids: string[]): void {
 
 function deleteEntries(ids: string[]): void {
   const cat = state.orgCat;
+  let saved: boolean;
   if (cat) {
-    const o = org();
+    const o = channelOrg();
     for (let i = 0; i < ids.length; i++) {
       o.deleted[ids[i]] = String(cat.id);
       delete o.hidden[ids[i]];
     }
-    saveChannelOrg();
+    saved = saveChannelOrg();
   } else if ((state.orgTab || 0) === 1) {
     const drop: Record<string, boolean> = {};
     for (let i = 0; i < ids.length; i++) drop[ids[i]] = true;
     state.mine = (state.mine || []).filter((l) => !drop[String(l.id)]);
-    saveMyLists();
+    saved = saveMyLists();
   } else {
     if (!state.deleted) state.deleted = {};
     for (let i = 0; i < ids.length; i++) state.deleted[ids[i]] = 1;
-    saveCategoryMap("deleted");
+    saved = saveCategoryMap("deleted");
   }
   state.orgSel = {};
   resetOrgView();
   holdIndex();
   renderOrganizer();
-  showOkToast(uiText("Deleted"));
+  if (saved) showOkToast(uiText("Deleted"));
 }
 
 function startRename(id: string): void {
@@ -196,24 +195,12 @@ export function orgRenameOnBlur(): void {
     return;
   }
   const text = el ? String(el.value || "").replace(/^\s+|\s+$/g, "") : "";
-  if (!state.catNames) state.catNames = {};
   resetOrgView();
-  if (state.orgCat) {
-    if (text) org().names[id] = text;
-    saveChannelOrg();
-  } else {
-    if (text) {
-      state.catNames[id] = text;
-      const rows = liveCategorySet();
-      for (let i = 0; i < rows.length; i++)
-        if (rows[i] && String(rows[i].category_id) === id) rows[i].category_name = text;
-    }
-    saveCategoryMap("catNames");
-  }
+  const saved = !!text && (state.orgCat ? storeChannelName(id, text) : storeCategoryName(id, text));
   state.orgSel = {};
   state.orgEdit = "";
   if (state.screen === "organize") renderOrganizer();
-  if (text) showOkToast(uiText("Renamed"));
+  if (saved) showOkToast(uiText("Renamed"));
 }
 
 /** Locks or unlocks the entries after the parental PIN (a first one is made when there is none). */
@@ -226,11 +213,11 @@ export function toggleOrgLock(ids: string[]): void {
       if (all) delete locks[key];
       else locks[key] = 1;
     }
-    saveLocks();
+    const saved = saveLocks();
     if (!all) relockAll();
     state.orgSel = {};
     renderOrganizer();
-    showOkToast(uiText(all ? "Unlocked" : "Locked"));
+    if (saved) showOkToast(uiText(all ? "Unlocked" : "Locked"));
   }, uiText("Enter PIN"));
 }
 
@@ -284,6 +271,7 @@ export function dropGrabBlock(): void {
   for (let i = 0; i < view.length; i++) order.push(String(view[i].id));
   const tab = state.orgTab || 0;
   const cat = state.orgCat;
+  let saved: boolean;
   if (tab === 1) {
     if (cat) {
       const list = findMyList(cat.id);
@@ -302,24 +290,25 @@ export function dropGrabBlock(): void {
       for (let i = 0; i < order.length; i++) if (hasKey(byId, order[i])) out.push(byId[order[i]]);
       state.mine = out;
     }
-    saveMyLists();
+    saved = saveMyLists();
   } else if (cat) {
-    org().order[String(cat.id)] = order;
-    saveChannelOrg();
+    channelOrg().order[String(cat.id)] = order;
+    saved = saveChannelOrg();
   } else {
     const rows = liveCategorySet();
     if (rows.length) {
       arrangeRows(rows, order);
-      saveCategoryOrder();
+      saved = saveCategoryOrder();
     } else {
       state.catOrder = order;
-      saveRecord(categoryMapKeys.catOrder, order);
+      saved = saveRecord(categoryMapKeys.catOrder, order);
     }
   }
   state.orgIndex = g.pos;
   state.grab = null;
   changed();
-  showOkToast(uiText("Order saved"));
+  // a refused write has shown its own toast
+  if (saved) showOkToast(uiText("Order saved"));
 }
 
 /** Back during a move: nothing stored, the focus goes back, the selection stays. */

@@ -196,6 +196,9 @@ describe("block move", () => {
     spy.mockRestore();
     expect(state.catOrder).toEqual(["2", "1"]);
     expect(document.getElementById("errtoast")!.textContent).toContain("Could not save: the storage is full");
+    // no confirmation beside the refusal
+    const ok = document.getElementById("oktoast");
+    expect(ok ? ok.textContent : "").not.toContain("Order saved");
   });
 });
 

@@ -32,7 +32,7 @@ import { renderNavBar } from "./screens";
 import { settingsMove } from "./settings";
 import { renderSetup, setupFocusOrder } from "./setup";
 import { state } from "./state";
-import { isRtlUi } from "./texts";
+import { isRtlUi, readingArrow } from "./texts";
 
 /** The last rules of the dispatcher: the current screen takes the key. */
 export function handleScreenKey(event: KeyboardEvent, code: number): void {
@@ -234,7 +234,7 @@ function browseKey(event: KeyboardEvent, code: number): void {
 function gridKey(physical: number): void {
   const n = state.view ? state.view.length : 0;
   const cols = vodGridColumns();
-  const code = isRtlUi() && (physical === 37 || physical === 39) ? 76 - physical : physical;
+  const code = readingArrow(physical);
   const toStart = 37;
   const toEnd = 39;
   if (state.vodZone === undefined || state.vodZone === null) state.vodZone = 2;

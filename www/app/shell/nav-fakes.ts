@@ -85,7 +85,12 @@ export const navFakes = {
       !!a && !!b && String(a.streamId) === String(b.streamId),
     rowUnderMarker: vi.fn(() => -1),
   }),
-  texts: fakes({ isRtlUi: vi.fn(() => false) }),
+  texts: fakes({
+    isRtlUi: vi.fn(() => false),
+    // as the real one, on the faked direction
+    readingArrow: (code: number) =>
+      navFakes.texts.isRtlUi() && (code === 37 || code === 39) ? 76 - code : code,
+  }),
 };
 
 /** Clears the recorded calls of every fake, keeping the default answers. */
