@@ -38,8 +38,9 @@ import {
 import { hasKey } from "../shell/own-key";
 import type { Category, StreamItem } from "../types";
 import { isFavourite } from "./favourites";
+import { preloadImagesWhenIdle } from "./image-preload";
 import { itemsNoteText } from "./items-note";
-import { preloadImagesWhenIdle, renderPosterLayout } from "./poster-grid";
+import { renderPosterLayout } from "./poster-grid";
 
 const CAT_ROWS = 12;
 const CH_ROWS = 11;
