@@ -38,6 +38,7 @@ import {
 import { hasKey } from "../shell/own-key";
 import type { Category, StreamItem } from "../types";
 import { isFavourite } from "./favourites";
+import { preloadImagesWhenIdle } from "./image-preload";
 import { itemsNoteText } from "./items-note";
 import { renderPosterLayout } from "./poster-grid";
 
@@ -225,6 +226,9 @@ function renderLiveLists(): void {
     itemsNoteText() ||
     (under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category");
   syncRows("item-col", chRows, emptyRow(focus && state.col === 1, empty));
+  // the logos of the rows next to the window load while idle, so the press that shows them
+  // paints them from the cache instead of running a second frame when they arrive
+  if (items.length) preloadImagesWhenIdle(items, Math.max(0, iw.start - 2), iw.end + 3);
 
   setHtmlIfChanged("ch-foot", items.length ? counterHtml(state.itemIndex + 1, items.length, "Channels") : "");
   drawPlayerOverlay();
