@@ -182,6 +182,7 @@ const STAY = [
   "catalogue/loader.ts",
   "catalogue/loader-texts.ts",
   "catalogue/late-lists.ts",
+  "catalogue/image-preload.ts",
   "catalogue/stream-items.ts",
   "catalogue/sections.ts",
   "catalogue/favourites.ts",
