@@ -20,8 +20,8 @@ const DOWN = 40;
 
 // The grid's own modules, bundled for a blank page and reached through one window object.
 const ENTRY = `
-import { createState, setState, state } from "./www/app/shell/state";
-import { computeVodView, normalizeVodMeta, openVodLangMenu } from "./www/app/catalogue/vod-tools";
+import { createState, setState, state } from "./www/app/core/state";
+import { computeVodView, normalizeVodMeta, openVodLangMenu } from "./www/app/screens/browse/vod-tools";
 window.__grid = { createState, setState, state: () => state, computeVodView, normalizeVodMeta, openVodLangMenu };
 `;
 

@@ -4,17 +4,17 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { addLiveListTexts } from "../www/app/catalogue/browse";
 import { addDetailSearchTexts } from "../www/app/catalogue/detail-search-texts";
 import { addHomeGridTexts } from "../www/app/catalogue/home-grid-texts";
 import { addLoaderTexts } from "../www/app/catalogue/loader-texts";
+import { addScreenTexts } from "../www/app/core/screen-texts";
+import { createState, setState } from "../www/app/core/state";
+import { addFirstTexts, addLaterTexts } from "../www/app/core/text-patches";
+import { uiTextPrimary, uiTextSecondary } from "../www/app/core/text-tables";
 import { addLivePlayerTexts } from "../www/app/player/texts";
 import { addVodPlayerTexts } from "../www/app/player/vod-texts";
-import { renderProfiles } from "../www/app/shell/profiles";
-import { addScreenTexts } from "../www/app/shell/screen-texts";
-import { createState, setState } from "../www/app/shell/state";
-import { addFirstTexts, addLaterTexts } from "../www/app/shell/text-patches";
-import { uiTextPrimary, uiTextSecondary } from "../www/app/shell/text-tables";
+import { addLiveListTexts } from "../www/app/screens/browse/browse";
+import { renderProfiles } from "../www/app/screens/profiles/profiles";
 
 // Texts shown as they are in every language (names of the app and of formats).
 const SAME_EVERYWHERE = new Set<string>([]);

@@ -1,7 +1,7 @@
 // Live playback as a person sees it: OK plays a channel in the dock, OK again enlarges it, Up and
 // Down zap, the panel shows the programme on air, and the last channel comes back after a reload.
 import { expect, type Page, test } from "@playwright/test";
-import { hashPin } from "../../www/app/live/pin";
+import { hashPin } from "../../www/app/channels/pin";
 import {
   addFault,
   fixtureOrigin,

@@ -352,9 +352,9 @@ export interface AppState {
   /** Window start per list key, e.g. {cat: 0, item: 12}. */
   wins?: Record<string, number>;
   /** The open confirm dialog, e.g. {title: "Delete?", opts: ["Delete", "Cancel"], fn, pick: 1}; null when closed. */
-  confirm?: import("./shell/dialogs").ConfirmRequest | null;
+  confirm?: import("./core/dialogs").ConfirmRequest | null;
   /** The open dropdown, e.g. {title: "Sort", opts: [{k: "sort", t: "Default"}], fn, at: 0, top: 0}; null when closed. */
-  dd?: import("./shell/dialogs").DropdownRequest | null;
+  dd?: import("./core/dialogs").DropdownRequest | null;
   /** Hide timer of the short toast. */
   okTimer?: ReturnType<typeof setTimeout> | null;
   /** Hide timer of the error banner. */
@@ -404,19 +404,19 @@ export interface AppState {
   /** Settings: focused option, an index into setFlat, e.g. 2. */
   setOpt?: number;
   /** Settings: the option grid of the focused pane, e.g. [{g: 0, i: 0, r: 0, c: 0}]. */
-  setFlat?: import("./shell/settings-panes").FlatOption[];
+  setFlat?: import("./screens/settings/settings-panes").FlatOption[];
   /** Settings: the panes of the last drawing. */
-  setPanes?: import("./shell/settings-panes").SettingsPane[];
+  setPanes?: import("./screens/settings/settings-panes").SettingsPane[];
   /** Settings: pixels the pane list is moved up, e.g. 120. */
   setTop?: number;
   /** Settings: pixels the option pane is moved up, e.g. 64. */
   setRightTop?: number;
   /** Settings: the About pane's record while that pane is focused, else null. */
-  setAbout?: import("./shell/about").AboutInfo | null;
+  setAbout?: import("./screens/about/about").AboutInfo | null;
   /** Settings: the action option just activated, e.g. {row: 13, g: 1, i: 0}; null otherwise. */
   setKeep?: { row: number; g: number; i: number } | null;
   /** The open about panel's record, e.g. {mode: "account", ver: "1.0.18", …}; null when closed. */
-  about?: import("./shell/about").AboutInfo | null;
+  about?: import("./screens/about/about").AboutInfo | null;
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
   /** Server category rows per section, e.g. {live: [{category_id: "3", category_name: "News"}], movies: [], series: []}. */

@@ -1,7 +1,7 @@
 // A reply with names and plots of megabytes: every place that maps server rows cuts them.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NAME_MAX, TEXT_MAX } from "../shell/clip";
-import { createState, setState, state } from "../shell/state";
+import { NAME_MAX, TEXT_MAX } from "../core/clip";
+import { createState, setState, state } from "../core/state";
 import { detailMetaFromInfo, episodesFromSeriesInfo } from "./episodes";
 import { installFakeXhr, requestFor } from "./fake-xhr";
 import { mapStreamRows } from "./loader";

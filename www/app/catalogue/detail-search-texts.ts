@@ -1,6 +1,6 @@
 // Interface texts of the detail screen and the global search; they only fill entries that are missing.
-import { type TextRows, tableOf } from "../shell/text-tables";
-import { applyTextPatch } from "../shell/texts";
+import { type TextRows, tableOf } from "../core/text-tables";
+import { applyTextPatch } from "../core/texts";
 
 const rows: TextRows = [
   ["Add to Favorites", "إضافة إلى المفضلة", "Ajouter aux favoris"],

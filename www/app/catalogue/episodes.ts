@@ -1,10 +1,10 @@
 // The series and movie information replies turned into episodes and the facts of the detail screen.
 
-import { serverSubtitleList } from "../player/index";
-import { clipName, clipText, TEXT_MAX } from "../shell/clip";
-import { newMap } from "../shell/own-key";
+import { clipName, clipText, TEXT_MAX } from "../core/clip";
+import { newMap } from "../core/own-key";
+import { serverSubtitleList } from "../player";
+import { upgradeImageSize } from "../screens/browse/browse";
 import type { DetailMeta, DetailState, Episode } from "../types";
-import { upgradeImageSize } from "./browse";
 import { firstNonEmpty, formatDuration } from "./formats";
 
 type Row = Record<string, unknown>;

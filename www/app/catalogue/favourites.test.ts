@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
+import { renderBrowse } from "../screens/browse/browse";
 import type { StreamItem } from "../types";
-import { renderBrowse } from "./browse";
 import {
   favKey,
   favMetaKey,
@@ -19,7 +19,7 @@ const net = vi.hoisted(() => ({
   flash: [] as string[],
   list: (_section: string): unknown[] => [],
 }));
-vi.mock("./browse", () => ({ renderBrowse: vi.fn() }));
+vi.mock("../screens/browse/browse", () => ({ renderBrowse: vi.fn() }));
 vi.mock("./request", () => ({
   xtreamApiUrl: (action: string) => "api?action=" + action,
   requestText: (url: string, ok: (b: string) => void, fail: (m: string) => void) => {
@@ -38,12 +38,66 @@ vi.mock("./request", () => ({
 vi.mock("./sections", () => ({
   itemsOfCategory: (section: string) => net.list(section),
 }));
-vi.mock("../live/index", () => ({
-  fixPaletteColumn: vi.fn(),
-  flashMessage: (html: string) => net.flash.push(html),
-  withoutLockedCategories: <T>(list: T[]) => list,
-}));
-vi.mock("../player/index", () => ({ drawPlayerOverlay: vi.fn() }));
+vi.mock("../channels/locks", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      fixPaletteColumn: vi.fn(),
+      flashMessage: (html: string) => net.flash.push(html),
+      withoutLockedCategories: <T>(list: T[]) => list,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["withoutLockedCategories"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../channels/organising", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      fixPaletteColumn: vi.fn(),
+      flashMessage: (html: string) => net.flash.push(html),
+      withoutLockedCategories: <T>(list: T[]) => list,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["fixPaletteColumn"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/browse/zapping", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      fixPaletteColumn: vi.fn(),
+      flashMessage: (html: string) => net.flash.push(html),
+      withoutLockedCategories: <T>(list: T[]) => list,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["flashMessage"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/player/now-playing", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await ((() => ({ drawPlayerOverlay: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
+    importOriginal,
+  )) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
 
 const meta = () => JSON.parse(localStorage.getItem(favMetaKey) || "{}");
 

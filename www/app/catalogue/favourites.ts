@@ -1,14 +1,15 @@
 // Favourites: one set of item keys shared by all profiles and sections, with snapshots of live favourites.
-import { fixPaletteColumn, flashMessage, withoutLockedCategories } from "../live/index";
-import { drawPlayerOverlay } from "../player/index";
-import { escapeHtml } from "../shell/html";
-import { hasKey, newMap, ownMap } from "../shell/own-key";
-import { saveRecord } from "../shell/record-write";
-import { state } from "../shell/state";
-import { loadJsonRecord, saveJson } from "../shell/storage";
-import { uiText } from "../shell/texts";
+import { fixPaletteColumn, withoutLockedCategories } from "../channels";
+import { escapeHtml } from "../core/html";
+import { hasKey, newMap, ownMap } from "../core/own-key";
+import { saveRecord } from "../core/record-write";
+import { state } from "../core/state";
+import { loadJsonRecord, saveJson } from "../core/storage";
+import { uiText } from "../core/texts";
+import { flashMessage } from "../screens/browse";
+import { renderBrowse } from "../screens/browse/browse";
+import { drawPlayerOverlay } from "../screens/player";
 import type { StreamItem } from "../types";
-import { renderBrowse } from "./browse";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 import { itemsOfCategory } from "./sections";
 

@@ -1,5 +1,5 @@
 // Display texts of positions and durations, and the first usable entry of a server field.
-import { uiText } from "../shell/index";
+import { uiText } from "../core";
 
 function two(n: number): string {
   return (n < 10 ? "0" : "") + n;

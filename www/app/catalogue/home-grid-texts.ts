@@ -1,8 +1,8 @@
 // Interface texts of Home and the movie and series grid; they only fill entries that are missing.
 // Texts the start-up patches already carry (the language names, the panel tools) are not repeated.
 
-import { type TextRows, tableOf } from "../shell/text-tables";
-import { applyTextPatch } from "../shell/texts";
+import { type TextRows, tableOf } from "../core/text-tables";
+import { applyTextPatch } from "../core/texts";
 
 const rows: TextRows = [
   ["Continue Watching", "متابعة المشاهدة", "Reprendre la lecture"],

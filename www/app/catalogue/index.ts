@@ -1,22 +1,10 @@
-// Catalogue facade: what the other subsystems call. Owners add their re-export lines here.
+// catalogue/: source loading (requests, the reply cache, Xtream, M3U) and the catalogue's data:
+// sections, favourites, resume points, formats.
+// May import: its own files, config, types, core/, platform/, channels/; nothing above it.
 
-export { renderBrowse, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
-// ---- detail screen, resume positions, global search ----
-export {
-  closeDetail,
-  detailMetaHtml,
-  drawDetail,
-  handleDetailKey,
-  movieDetailButtons,
-  openDetail,
-  openSeriesDetail,
-  playFromDetail,
-  scrollEpisodeIntoView,
-} from "./detail";
 export { addDetailSearchTexts } from "./detail-search-texts";
 export { utf8Bytes } from "./digest";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
-// ---- favourites, home rails, movie and series grid ----
 export {
   favKey,
   favouriteAction,
@@ -26,7 +14,6 @@ export {
   toggleFavourite,
 } from "./favourites";
 export { firstNonEmpty, formatDuration, formatSeconds } from "./formats";
-export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, refreshHomeRails, renderHome } from "./home";
 export { addHomeGridTexts } from "./home-grid-texts";
 export { goOnWithoutLateLists } from "./late-lists";
 export {
@@ -44,15 +31,6 @@ export {
 } from "./loader";
 export { parseM3u, readM3uAttribute } from "./m3u";
 export {
-  buildPosterStrip,
-  clearImagePreloads,
-  preloadImages,
-  readRowTranslateY,
-  renderPosterLayout,
-  setPosterFocus,
-  slideRows,
-} from "./poster-grid";
-export {
   checkAppVersion,
   clearResponseCache,
   isUsableJsonText,
@@ -68,17 +46,6 @@ export {
   resumePercent,
   saveResumePosition,
 } from "./resume";
-export {
-  buildSearchGroups,
-  currentSearchHit,
-  handleSearchKey,
-  openSearch,
-  renderSearch,
-  searchBack,
-  searchOk,
-  searchPoolOf,
-  wireSearchBox,
-} from "./search";
 export {
   adjustedLiveCount,
   buildCategoryList,
@@ -97,38 +64,4 @@ export {
   langEnglishName,
   vodLanguages,
 } from "./vod-lang";
-export {
-  appPanelAllowed,
-  currentVodPanel,
-  defaultVodPanel,
-  isServerCategoryColumnShown,
-  renderVodCategoryColumn,
-  resetVodCategory,
-  restoreVodPanelState,
-  sanitizeVodPanel,
-  saveVodPanelState,
-  selectedServerCategory,
-  selectVodCategory,
-  serverPanelAllowed,
-  toggleVodPanel,
-  vodCategoryList,
-  vodGridColumns,
-  vodTabIndex,
-  vodTabs,
-} from "./vod-panels";
-export {
-  computeVodView,
-  focusVodSearch,
-  genreChips,
-  normalizeVodMeta,
-  openVodLangMenu,
-  openVodSortMenu,
-  renderVodSearchBox,
-  resetVodCaches,
-  sortModeLabel,
-  sortVod,
-  storedVodSort,
-  titleHasTag,
-  wireVodSearch,
-} from "./vod-tools";
 export { connectM3uUrl, connectXtream } from "./xtream";

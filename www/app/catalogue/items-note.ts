@@ -1,5 +1,5 @@
 // The note that stands in for an empty item list while it loads or after its request failed.
-import { state } from "../shell/state";
+import { state } from "../core/state";
 import type { StreamItem } from "../types";
 
 /** Shows `text` in place of the empty `list` (the current item list) until the list changes. */

@@ -1,6 +1,6 @@
 // Lists that are late while the splash waits for them: named on the splash, then left to fill
 // in behind the screen that opens without them. A reply can stall for the whole 120 s time-out.
-import { byId, showErrorBanner, state, uiText } from "../shell/index";
+import { byId, showErrorBanner, state, uiText } from "../core";
 import type { Section } from "../types";
 
 /** A list still out this long is named on the splash, and OK goes on without it. */

@@ -1,7 +1,7 @@
 // Texts of a source that fails to load; they only fill entries that are missing.
 
-import { type TextRows, tableOf } from "../shell/text-tables";
-import { applyTextPatch } from "../shell/texts";
+import { type TextRows, tableOf } from "../core/text-tables";
+import { applyTextPatch } from "../core/texts";
 
 const rows: TextRows = [
   [

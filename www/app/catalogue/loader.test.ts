@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { switchScreen } from "../shell/screens";
-import { createState, setState, state } from "../shell/state";
+import { switchScreen } from "../core/screens";
+import { createState, setState, state } from "../core/state";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { goOnWithoutLateLists } from "./late-lists";
 import {

@@ -1,8 +1,9 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
-import { countByCategory } from "../live/index";
-import { fillSourceForm, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../shell/index";
+import { countByCategory } from "../channels";
+import { showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
+import { buildHomeRails, refreshHomeRails, warmHomeLayout } from "../screens/home/home";
+import { fillSourceForm } from "../screens/setup";
 import type { PlaylistSource, Section, StreamItem } from "../types";
-import { buildHomeRails, refreshHomeRails, warmHomeLayout } from "./home";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";

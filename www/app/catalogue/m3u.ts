@@ -1,5 +1,5 @@
 // The M3U playlist as the app reads it: pure functions over the text.
-import { clipName } from "../shell/clip";
+import { clipName } from "../core/clip";
 import type { StreamItem } from "../types";
 
 export const DEFAULT_M3U_TITLE = "Untitled";

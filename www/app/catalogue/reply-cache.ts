@@ -1,5 +1,5 @@
 // Reply cache of the three category lists, kept in the local store across restarts.
-import { appVersion, loadJsonRecord, readText, removeKey, writeText } from "../shell/index";
+import { appVersion, loadJsonRecord, readText, removeKey, writeText } from "../core";
 import { sha256Hex } from "./digest";
 
 export const REPLY_CACHE_PREFIX = "kvla-rc-";

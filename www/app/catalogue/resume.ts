@@ -1,5 +1,5 @@
 // Resume positions of movies and episodes: "second,duration" under "kvla-pg-" + e|m + stream id.
-import { readText, reportWriteFailure, writeText } from "../shell/index";
+import { readText, reportWriteFailure, writeText } from "../core";
 
 /** A stored position: second reached and duration, whole seconds; dur 0 when unknown. */
 export interface ResumePosition {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { itemsNoteText } from "./items-note";

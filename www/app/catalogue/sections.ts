@@ -9,15 +9,17 @@ import {
   isUnlocked,
   myListChannels,
   requireUnlock,
-  restoreLiveCategory,
   sectionGate,
   sectionGated,
-} from "../live/index";
-import { clipName } from "../shell/clip";
-import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../shell/index";
-import { newMap } from "../shell/own-key";
+} from "../channels";
+import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
+import { clipName } from "../core/clip";
+import { newMap } from "../core/own-key";
+import { restoreLiveCategory } from "../screens/browse";
+import { renderBrowse, upgradeImageSize } from "../screens/browse/browse";
+import { restoreVodPanelState } from "../screens/browse/vod-panels";
+import { resetVodCaches, storedVodSort } from "../screens/browse/vod-tools";
 import type { Category, Section, StreamItem } from "../types";
-import { renderBrowse, upgradeImageSize } from "./browse";
 import { favouritesOf } from "./favourites";
 import { setItemsNote } from "./items-note";
 import {
@@ -31,8 +33,6 @@ import {
 } from "./loader";
 import { DEFAULT_M3U_GROUP } from "./m3u";
 import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
-import { restoreVodPanelState } from "./vod-panels";
-import { resetVodCaches, storedVodSort } from "./vod-tools";
 
 export const HOME_LABEL = "Home";
 export const FAV_LABEL = "Favourites";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
+import { computeVodView } from "../screens/browse/vod-tools";
+import { searchPoolOf } from "../screens/search/search";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr } from "./fake-xhr";
 import { fetchListInto } from "./loader";
-import { searchPoolOf } from "./search";
 import { itemsOfCategory } from "./sections";
 import { deferPool, lastPoolItems, mapStreamRows, poolPending, SLICE_ROWS } from "./stream-items";
-import { computeVodView } from "./vod-tools";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 

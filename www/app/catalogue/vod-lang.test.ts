@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
 import {
   buildLangAliasMap,
   categoryNameMap,

@@ -1,6 +1,6 @@
 // Language of movie and series titles and category names, from tags such as "[EN]", "FR - " or "VOSTFR".
-import { newMap } from "../shell/own-key";
-import { state } from "../shell/state";
+import { newMap } from "../core/own-key";
+import { state } from "../core/state";
 import type { StreamItem } from "../types";
 
 /** A language of the filter: code, English name and the upper-case words that name it. */

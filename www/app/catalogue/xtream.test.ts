@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { profileSourceKey } from "../shell/records";
-import { createState, setState, state } from "../shell/state";
+import { profileSourceKey } from "../core/records";
+import { createState, setState, state } from "../core/state";
 import { FakeXhr, installFakeXhr } from "./fake-xhr";
 import { connectM3uUrl, connectXtream } from "./xtream";
 

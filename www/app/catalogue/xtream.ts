@@ -7,7 +7,7 @@ import {
   setErrorText,
   setStatusText,
   state,
-} from "../shell/index";
+} from "../core";
 import type { PlaylistSource } from "../types";
 import { bootLoader } from "./loader";
 import { addLoaderTexts } from "./loader-texts";

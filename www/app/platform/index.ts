@@ -1,4 +1,7 @@
-// Platform layers used by the app.
+// platform/: the platform layers: webOS services, the Android TV host, device facts, the media
+// scripts.
+// May import: its own files, config, types, core/; nothing above it.
+
 export { isAndroidTv, videoHasSource } from "./android";
 export {
   type DeviceInfoAnswer,

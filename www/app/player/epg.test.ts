@@ -1,20 +1,49 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/index", () => ({
-  requestText: vi.fn(),
-  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-  parseJsonOr: (t: string) => {
-    try {
-      return JSON.parse(t);
-    } catch {
-      return null;
-    }
-  },
-}));
-vi.mock("../live/index", () => ({ isLiveOrganising: () => false }));
+vi.mock("../catalogue/request", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../channels/organising", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await ((() => ({ isLiveOrganising: () => false })) as (io: <T>() => Promise<T>) => unknown)(
+    importOriginal,
+  )) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
 
-import * as catalogue from "../catalogue/index";
-import { createState, setState, state } from "../shell/state";
+import * as catalogue$0 from "../catalogue";
+import * as catalogue$1 from "../screens/browse";
+import * as catalogue$2 from "../screens/detail";
+import * as catalogue$3 from "../screens/home";
+import * as catalogue$4 from "../screens/search";
+
+const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+
+import { createState, setState, state } from "../core/state";
 import { fetchEpgNow, pickEpgNow } from "./epg";
 import { buildPlayerPage } from "./test-page";
 

@@ -1,10 +1,10 @@
 // The programme on air now on the playing channel, from the player API's short EPG.
-import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue/index";
-import { clipName } from "../shell/clip";
-import { escapeHtml, setHtmlIfChanged, uiText } from "../shell/index";
-import { state } from "../shell/state";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue";
+import { escapeHtml, setHtmlIfChanged, uiText } from "../core";
+import { clipName } from "../core/clip";
+import { state } from "../core/state";
+import { decodeBase64Text, updateProgressBar } from "../screens/player/overlay-timing";
 import type { EpgNow, StreamItem } from "../types";
-import { decodeBase64Text, updateProgressBar } from "./overlay-timing";
 
 const EPG_NOW_ACTION = "get_short_epg";
 const NO_PROGRAMME = "No programme information";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("./now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
+vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 vi.mock("./track-prefs", () => ({ applyTrackPrefs: vi.fn() }));
 
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
+import * as nowPlaying from "../screens/player/now-playing";
 import type { Prefs, StreamItem, TrackLayout } from "../types";
 import { probeFileTracks, resetTracks } from "./file-probe";
 import { type FakeReader, installFakeReader, removeFakeReader } from "./mkv-reader-fake";
-import * as nowPlaying from "./now-playing";
 import { buildPlayerPage } from "./test-page";
 import { fileTrack, giveTracks, layout } from "./track-fakes";
 import * as prefs from "./track-prefs";

@@ -1,10 +1,11 @@
 // The file-track probe hand-off: 600 ms after a movie or episode address is set, the header
 // reader lists the file's own tracks; MKV files open the subtitle reader; the automatic choice
 // runs again. And the reset of all track state at every playback start and stop.
-import { mediaTracks, mkvSubs } from "../platform/index";
-import { state } from "../shell/state";
+
+import { state } from "../core/state";
+import { mediaTracks, mkvSubs } from "../platform";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { TrackLayout } from "../types";
-import { drawPlayerOverlay } from "./now-playing";
 import { resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
 import { stopEmbeddedSubs } from "./subtitle-overlay";

@@ -1,8 +1,9 @@
 // The page's full-screen mode, with the standard and the older vendor-prefixed forms.
-import { renderBrowse } from "../catalogue/index";
-import { isAndroidTv } from "../platform/index";
-import { state } from "../shell/state";
-import { drawPlayerOverlay } from "./now-playing";
+
+import { state } from "../core/state";
+import { isAndroidTv } from "../platform";
+import { renderBrowse } from "../screens/browse";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 import { setVideoFull } from "./video-window";
 
 /** Diagnostics of full-screen mode: whether it is on and the last request's outcome. */

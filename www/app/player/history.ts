@@ -1,9 +1,9 @@
 // The watch history: newest first, at most 16, unique by id; and what the video's time updates
 // carry into it (the resume position, the newest entry's position).
-import { saveResumePosition } from "../catalogue/index";
-import { videoHasSource } from "../platform/index";
-import { saveRecord } from "../shell/record-write";
-import { state } from "../shell/state";
+import { saveResumePosition } from "../catalogue";
+import { saveRecord } from "../core/record-write";
+import { state } from "../core/state";
+import { videoHasSource } from "../platform";
 import type { HistoryEntry } from "../types";
 import type { PlayableItem } from "./playback";
 

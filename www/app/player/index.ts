@@ -1,33 +1,17 @@
-// The player's services for the other subsystems.
-// Start-up (shell) calls, in this order: wireVideoEvents() once the state exists,
-// then installPlayerWiring() (full-screen listeners, preview geometry wiring, the 1000 ms movie clock
-// and the 250 ms subtitle tick).
+// player/: the player's engine: playback, the video window, history, the EPG, audio and subtitle
+// tracks and their overlays.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/; nothing above
+// it.
 
 export { fetchEpgNow } from "./epg";
-export type { FullscreenStatus } from "./fullscreen";
-export { exitFullscreenSafe, fullscreenElement, fullscreenStatus, requestFullscreenOn } from "./fullscreen";
+export {
+  exitFullscreenSafe,
+  type FullscreenStatus,
+  fullscreenElement,
+  fullscreenStatus,
+  requestFullscreenOn,
+} from "./fullscreen";
 export { addToHistory } from "./history";
-export {
-  applyTrackMenuItem,
-  menuDropdownHtml,
-  menuFirstRow,
-  menuVisibleRows,
-  type TrackMenuItem,
-  trackMenuItems,
-} from "./menus";
-export { channelTags, drawPlayerOverlay } from "./now-playing";
-export {
-  decodeBase64Text,
-  formatClock,
-  movieDuration,
-  parseDuration,
-  progressInfo,
-  showPlayerOverlay,
-  startProgressTimer,
-  updateMovieClock,
-  updateProgressBar,
-  videoDuration,
-} from "./overlay-timing";
 export { pauseVideo, playVideo } from "./play-state";
 export {
   loadVodSource,
@@ -38,16 +22,6 @@ export {
   stopPlayback,
   streamUrl,
 } from "./playback";
-export { activatePlayerControl, handlePlayerArrows, handlePlayerOk, movePlayerFocus } from "./player-keys";
-export {
-  commitSeek,
-  drawSeekProgress,
-  effectivePosition,
-  seekBy,
-  seekStep,
-  setSeekHold,
-  showTenBadge,
-} from "./seek";
 export {
   applyOverlaySpanStyle,
   embeddedSubsTick,
@@ -64,8 +38,6 @@ export {
   serverSubtitleList,
   trackInfoText,
 } from "./tracks";
-export { drawTrickBadge, onRwFfKey, setTrickSpeed, startTrickPlay, stopTrickPlay } from "./trick-play";
-export type { PreviewAnimState } from "./video-window";
 export {
   animatePreview,
   applyLiveFit,
@@ -74,11 +46,11 @@ export {
   fitPreviewVideo,
   focusPlayingChannel,
   objectFitNames,
+  type PreviewAnimState,
   previewAnim,
   setVideoFull,
   stopPreviewAnimation,
   vodFitNames,
 } from "./video-window";
-export { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";
 export { onSystemVolume, startVolumeWatch, toggleMute } from "./volume";
 export { installPlayerWiring, wireVideoEvents } from "./wiring";

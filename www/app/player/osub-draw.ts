@@ -1,6 +1,7 @@
 // Writing the subtitle overlay `osub`: one span with the subtitle look, its text always escaped.
-import { escapeHtml, subtitleCss } from "../shell/index";
-import { state } from "../shell/state";
+import { escapeHtml } from "../core";
+import { state } from "../core/state";
+import { subtitleCss } from "../screens/settings";
 
 function osub(): HTMLElement | null {
   return document.getElementById("osub");

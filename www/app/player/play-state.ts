@@ -1,6 +1,6 @@
 // Playing and pausing the movie with `paused` kept true to what the element does.
-import { state } from "../shell/state";
-import { drawPlayerOverlay } from "./now-playing";
+import { state } from "../core/state";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 
 function videoEl(): HTMLVideoElement | null {
   return document.getElementById("vid") as HTMLVideoElement | null;

@@ -1,52 +1,431 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/index", () => ({
-  isFavourite: () => false,
-  openDetail: vi.fn(),
-  renderBrowse: vi.fn(),
-  resetVodCaches: vi.fn(),
-  trimServerUrl: (s: unknown) =>
-    String(s || "")
-      .trim()
-      .replace(/\/+$/, ""),
-  parseJsonOr: (t: string) => {
-    try {
-      return JSON.parse(t);
-    } catch {
-      return null;
-    }
-  },
-  requestText: vi.fn(),
-  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-  saveResumePosition: vi.fn(),
-  favKey: (i: { streamId?: unknown }) => String(i.streamId),
-  formatSeconds: (s: number) => String(s),
-}));
-vi.mock("../live/index", () => ({
-  flashMessage: vi.fn(),
-  isItemLocked: vi.fn(() => false),
-  itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-  isLocked: vi.fn(() => false),
-  isUnlocked: vi.fn(() => false),
-  rememberLastChannel: vi.fn(),
-  requireUnlock: vi.fn(),
-  sectionGate: vi.fn(),
-  sectionGated: vi.fn(() => false),
-  showLockScreen: vi.fn(),
-  streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-  channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-  colourKeyActions: () => [],
-  isLiveOrganising: () => false,
-}));
+vi.mock("../catalogue/favourites", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["favKey", "isFavourite"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../catalogue/formats", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["formatSeconds"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../catalogue/request", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../catalogue/resume", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/browse/browse", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/browse/vod-tools", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["resetVodCaches"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/detail/detail", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      isFavourite: () => false,
+      openDetail: vi.fn(),
+      renderBrowse: vi.fn(),
+      resetVodCaches: vi.fn(),
+      trimServerUrl: (s: unknown) =>
+        String(s || "")
+          .trim()
+          .replace(/\/+$/, ""),
+      parseJsonOr: (t: string) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return null;
+        }
+      },
+      requestText: vi.fn(),
+      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+      saveResumePosition: vi.fn(),
+      favKey: (i: { streamId?: unknown }) => String(i.streamId),
+      formatSeconds: (s: number) => String(s),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["openDetail"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../channels/channel-org", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["streamIdOf"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../channels/locks", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of [
+    "isItemLocked",
+    "isLocked",
+    "isUnlocked",
+    "itemCategoryId",
+    "requireUnlock",
+    "sectionGate",
+    "sectionGated",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../channels/organising", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/browse/live-keys", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["colourKeyActions"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/browse/zapping", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["channelKey", "flashMessage", "rememberLastChannel"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      flashMessage: vi.fn(),
+      isItemLocked: vi.fn(() => false),
+      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+      isLocked: vi.fn(() => false),
+      isUnlocked: vi.fn(() => false),
+      rememberLastChannel: vi.fn(),
+      requireUnlock: vi.fn(),
+      sectionGate: vi.fn(),
+      sectionGated: vi.fn(() => false),
+      showLockScreen: vi.fn(),
+      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+      colourKeyActions: () => [],
+      isLiveOrganising: () => false,
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["showLockScreen"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
 
-import * as catalogue from "../catalogue/index";
-import * as live from "../live/index";
-import { createState, setState, state } from "../shell/state";
+import * as catalogue$0 from "../catalogue";
+import * as catalogue$1 from "../screens/browse";
+import * as catalogue$2 from "../screens/detail";
+import * as catalogue$3 from "../screens/home";
+import * as catalogue$4 from "../screens/search";
+
+const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+
+import * as live$0 from "../channels";
+import * as live$1 from "../screens/browse";
+import * as live$2 from "../screens/organiser";
+import * as live$3 from "../screens/pin-pad";
+
+const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
+
+import { createState, setState, state } from "../core/state";
+import { effectivePosition, seekBy } from "../screens/player/seek";
+import { onRwFfKey, startTrickPlay } from "../screens/player/trick-play";
 import type { StreamItem } from "../types";
 import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
-import { effectivePosition, seekBy } from "./seek";
 import { buildPlayerPage, setVideoError } from "./test-page";
-import { onRwFfKey, startTrickPlay } from "./trick-play";
 import { buildVodPage, type FakeVideo } from "./vod-fakes";
 
 const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };

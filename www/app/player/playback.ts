@@ -1,28 +1,28 @@
 // Playback start and stop in the page's one video element.
-import { openDetail, renderBrowse, resetVodCaches, trimServerUrl } from "../catalogue/index";
+import { trimServerUrl } from "../catalogue";
 import {
-  flashMessage,
   isItemLocked,
   isLocked,
   isUnlocked,
   itemCategoryId,
-  rememberLastChannel,
   requireUnlock,
   sectionGate,
   sectionGated,
-  showLockScreen,
   streamIdOf,
-} from "../live/index";
-import { byId, escapeHtml, moveVideoInto, switchScreen, uiText } from "../shell/index";
-import { state } from "../shell/state";
+} from "../channels";
+import { byId, escapeHtml, moveVideoInto, switchScreen, uiText } from "../core";
+import { state } from "../core/state";
+import { flashMessage, rememberLastChannel, renderBrowse, resetVodCaches } from "../screens/browse";
+import { openDetail } from "../screens/detail";
+import { showLockScreen } from "../screens/pin-pad";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
+import { showPlayerOverlay, startProgressTimer, updateProgressBar } from "../screens/player/overlay-timing";
+import { resetSeek } from "../screens/player/seek";
+import { dropTrickPlay } from "../screens/player/trick-play";
 import type { Section, StreamItem } from "../types";
 import { fetchEpgNow } from "./epg";
 import { addToHistory } from "./history";
-import { drawPlayerOverlay } from "./now-playing";
-import { showPlayerOverlay, startProgressTimer, updateProgressBar } from "./overlay-timing";
-import { resetSeek } from "./seek";
 import { probeFileTracks, resetTracks } from "./tracks";
-import { dropTrickPlay } from "./trick-play";
 import { applyVideoFit, clearVideoFit, objectFitNames, setVideoFull } from "./video-window";
 import { startVolumeWatch } from "./volume";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("./now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
+vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 
 import { type FakeXhr, installFakeXhr } from "../catalogue/fake-xhr";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
 import type { Prefs, StreamItem } from "../types";
 import type { ServerSubtitle } from "./server-subs";
 import { loadSideSubtitle, SUB_FILE_MAX, SUB_FILE_TIMEOUT } from "./side-track";

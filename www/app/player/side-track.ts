@@ -1,9 +1,9 @@
 // The side track: the app's own text track on the video element, filled with the cues of a
 // server subtitle file, downloaded once per file.
-import { uiText } from "../shell/index";
-import { state } from "../shell/state";
+import { uiText } from "../core";
+import { state } from "../core/state";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue } from "../types";
-import { drawPlayerOverlay } from "./now-playing";
 import type { ServerSubtitle } from "./server-subs";
 import { parseSubtitleText } from "./subtitle-parse";
 

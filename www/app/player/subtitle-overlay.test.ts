@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("./now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
+vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 
 import { installFakeXhr } from "../catalogue/fake-xhr";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
 import type { Prefs, SubtitleCue } from "../types";
 import { type FakeReader, installFakeReader, removeFakeReader } from "./mkv-reader-fake";
 import {

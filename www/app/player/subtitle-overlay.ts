@@ -1,10 +1,11 @@
 // In-file subtitles: the MKV subtitle reader drives the app's own overlay `osub`, with a status
 // line for the subtitle menu, a delay, and healing of a reader that falls silent.
-import { mkvSubs, mkvSubsStats } from "../platform/index";
-import { normalizeLangCode, uiText } from "../shell/index";
-import { state } from "../shell/state";
+
+import { normalizeLangCode, uiText } from "../core";
+import { state } from "../core/state";
+import { mkvSubs, mkvSubsStats } from "../platform";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue, SubtitleStats, TrackRecord } from "../types";
-import { drawPlayerOverlay } from "./now-playing";
 import { drawOverlayText, resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
 import {

@@ -1,7 +1,7 @@
 // Track diagnostics: what the file holds against what the player lists, and why a track the file
 // holds can be missing from a menu.
-import { escapeHtml, uiText } from "../shell/index";
-import { state } from "../shell/state";
+import { escapeHtml, uiText } from "../core";
+import { state } from "../core/state";
 import type { MetaTrack, TrackRecord } from "../types";
 import {
   fileTrackLabels,

@@ -1,8 +1,8 @@
 // Language rules of the track lists: whether a track is in a language, its display label, and the
 // audio languages the playing item announces in its server information and its title.
-import { detectLang } from "../catalogue/index";
-import { langCodeFromName, langDisplayName, languageNames, normalizeLangCode, uiText } from "../shell/index";
-import { state } from "../shell/state";
+import { detectLang } from "../catalogue";
+import { langCodeFromName, langDisplayName, languageNames, normalizeLangCode, uiText } from "../core";
+import { state } from "../core/state";
 
 /** Any track-like record: a player track or subtitle source (label, language) or a file track (name, lang). */
 export interface TrackLike {

@@ -1,13 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/index", async () => {
-  const lang = await vi.importActual<typeof import("../catalogue/vod-lang")>("../catalogue/vod-lang");
-  return { detectLang: lang.detectLang };
+vi.mock("../catalogue/vod-lang", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (async () => {
+      const lang = await vi.importActual<typeof import("../catalogue/vod-lang")>("../catalogue/vod-lang");
+      return { detectLang: lang.detectLang };
+    }) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["detectLang"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
 });
-vi.mock("./now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
+vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 
 import { installFakeXhr } from "../catalogue/fake-xhr";
-import { createState, setState, state } from "../shell/state";
+import { createState, setState, state } from "../core/state";
 import type { Prefs } from "../types";
 import { buildPlayerPage } from "./test-page";
 import {

@@ -1,10 +1,10 @@
 // The audio names and subtitle rows of the movie player's menus, built afresh on every call from
 // the video element's track lists, the item's server subtitles and the file's probed tracks;
 // and switching the chosen audio track or subtitle on.
-import { langCodeFromName, langDisplayName, normalizeLangCode, uiText } from "../shell/index";
-import { state } from "../shell/state";
+import { langCodeFromName, langDisplayName, normalizeLangCode, uiText } from "../core";
+import { state } from "../core/state";
+import type { TrackMenuItem } from "../screens/player/menus";
 import type { MetaTrack, TrackRecord } from "../types";
-import type { TrackMenuItem } from "./menus";
 import { resetSubtitleOverlay } from "./osub-draw";
 import type { ServerSubtitle } from "./server-subs";
 import { clearSideTrack, loadSideSubtitle } from "./side-track";

@@ -1,6 +1,6 @@
 // The automatic audio and subtitle choice by the user's preferred languages. It runs again as
 // tracks appear and never overrides a choice made by hand in the current playback.
-import { state } from "../shell/state";
+import { state } from "../core/state";
 import type { TrackRecord } from "../types";
 import { resetSubtitleOverlay } from "./osub-draw";
 import { startEmbeddedSubs, stopEmbeddedSubs } from "./subtitle-overlay";

@@ -1,6 +1,6 @@
 // Video window: preview dock, live full screen, movie full screen and picture fit.
-import { byId, isSameItem } from "../shell/index";
-import { state } from "../shell/state";
+import { byId, isSameItem } from "../core";
+import { state } from "../core/state";
 import { exitFullscreenSafe, requestFullscreenOn } from "./fullscreen";
 
 /** The preview animation; the browse render reads only `run`. The switch is immediate, so it never runs long. */

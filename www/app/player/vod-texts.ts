@@ -1,5 +1,5 @@
 // Arabic and French forms of the movie player's own texts, added where the tables have none yet.
-import { applyTextPatch, type TextRows, tableOf } from "../shell/index";
+import { applyTextPatch, type TextRows, tableOf } from "../core";
 
 const rows: TextRows = [
   ["Picture", "الصورة", "Image"],

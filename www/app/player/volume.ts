@@ -1,8 +1,9 @@
 // System volume and mute: the TV's own sound level is what a person hears, so the video element
 // stays at full volume and the player follows the system level through the webOS audio service.
-import { callWebOsService } from "../platform/index";
-import { state } from "../shell/state";
-import { drawPlayerOverlay } from "./now-playing";
+
+import { state } from "../core/state";
+import { callWebOsService } from "../platform";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
 
 const AUDIO_SERVICE = "luna://com.webos.audio";
 

@@ -1,10 +1,10 @@
 // Start-up wiring of the player: the video element's events, full-screen listeners,
 // the preview geometry and the player's page-long timers.
-import { state } from "../shell/state";
+import { state } from "../core/state";
+import { drawPlayerOverlay } from "../screens/player/now-playing";
+import { updateMovieClock, updateProgressBar } from "../screens/player/overlay-timing";
 import { installFullscreenListeners } from "./fullscreen";
 import { followNewestEntry, saveResumeOnTime } from "./history";
-import { drawPlayerOverlay } from "./now-playing";
-import { updateMovieClock, updateProgressBar } from "./overlay-timing";
 import { onVideoError } from "./playback";
 import {
   embeddedSubsTick,

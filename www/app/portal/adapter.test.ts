@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeXhr } from "../catalogue/fake-xhr";
-import { createState, setState, state } from "../shell/index";
+import { createState, setState, state } from "../core";
 import type { PlaylistSource, Profile } from "../types";
 import {
   APPLIED,

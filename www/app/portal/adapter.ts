@@ -1,20 +1,19 @@
 // The app side of the portal client: applies the portal's playlist commands to the local
 // profiles and sources, remembers each command's answer, and lists the playlists for reports.
-import { trimServerUrl } from "../catalogue/index";
+import { trimServerUrl } from "../catalogue";
 import {
   loadJsonRecord,
-  NEW_PROFILE_WORD,
   PLAYLIST_NOT_SAVED_TEXT,
-  profileColors,
   profileSourceKey,
   removeKey,
-  renderProfiles,
   reportWriteFailure,
   saveJson,
   state,
   uiText,
-} from "../shell/index";
-import { hasKey, newMap } from "../shell/own-key";
+} from "../core";
+import { hasKey, newMap } from "../core/own-key";
+import { NEW_PROFILE_WORD, renderProfiles } from "../screens/profiles";
+import { profileColors } from "../start";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
 

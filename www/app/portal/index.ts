@@ -1,4 +1,8 @@
-// The portal client's services for the app.
+// portal/: the portal client: identity, signed requests, the storage scrambler, sync and playlist
+// commands.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/;
+// nothing above it.
+
 export {
   APPLIED,
   applyPortalCommands,

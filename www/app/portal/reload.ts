@@ -1,16 +1,9 @@
 // After a portal change: reload the current profile's source (never under a playing movie or a
 // full-screen channel), and tell the user in the portal toast.
-import { bootLoader, clearResponseCache } from "../catalogue/index";
-import {
-  emptyCatalogue,
-  escapeHtml,
-  fillSourceForm,
-  isRtlUi,
-  loadJsonRecord,
-  profileSourceKey,
-  state,
-  switchScreen,
-} from "../shell/index";
+import { bootLoader, clearResponseCache } from "../catalogue";
+import { escapeHtml, isRtlUi, loadJsonRecord, profileSourceKey, state, switchScreen } from "../core";
+import { emptyCatalogue } from "../screens/profiles";
+import { fillSourceForm } from "../screens/setup";
 import type { PlaylistSource } from "../types";
 
 const TOAST_ID = "pltoast";

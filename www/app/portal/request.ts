@@ -2,8 +2,8 @@
 // must name this device and echo the request before anything in it is used.
 import * as nacl from "tweetnacl";
 import { portalSettings } from "../config";
-import { appVersion } from "../shell/index";
-import { hasKey } from "../shell/own-key";
+import { appVersion } from "../core";
+import { hasKey } from "../core/own-key";
 import { bytesOfBinary, hexOf, lenientBase64Decode, randomBytes, utf8Text } from "./bytes";
 import { deviceIdentity } from "./identity";
 

@@ -1,10 +1,11 @@
 // The at-rest scrambler: playlist-source and PIN records are stored as "E1:" + check + ":" +
 // Base64 of their UTF-8 bytes XORed with a keystream, and read back as plain text. It keeps
 // casual readers of the store away from account passwords and PIN digests; it is not encryption.
+
+import { PARENTAL_PIN_PREFIX, PROFILE_PIN_PREFIX } from "../channels";
 import { portalSettings } from "../config";
-import { PARENTAL_PIN_PREFIX, PROFILE_PIN_PREFIX } from "../live/index";
-import { deviceInfoLayer } from "../platform/index";
-import { SINGLE_SOURCE_KEY, SOURCE_PREFIX } from "../shell/index";
+import { SINGLE_SOURCE_KEY, SOURCE_PREFIX } from "../core";
+import { deviceInfoLayer } from "../platform";
 import {
   base64Encode,
   binaryOfBytes,

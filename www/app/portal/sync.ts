@@ -1,6 +1,6 @@
 // The sync pass: pull the portal's playlist commands, hand them to the app's adapter,
 // acknowledge its answers and report the device's playlists; never two passes within 20 s.
-import { hasKey } from "../shell/own-key";
+import { hasKey } from "../core/own-key";
 import { fnv1aHex } from "./bytes";
 import { portalRequest } from "./request";
 

@@ -1,2 +1,0 @@
-// The live records use the shell's own-key helpers for their maps keyed by channel keys and ids.
-export { hasKey, newMap, ownMap, setKey } from "../shell/own-key";

@@ -1,0 +1,16 @@
+// screens/pin-pad/: the PIN pad and the lock screen.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
+// portal/; nothing above it, and no other screen (screens open each other through the screen
+// manager).
+
+export {
+  askNewPin,
+  inPinCooldown,
+  openPinPad,
+  pinCooldownTick,
+  pinKey,
+  pinPadKeys,
+  renderPinPad,
+  showLockScreen,
+  submitPin,
+} from "./pin-pad";

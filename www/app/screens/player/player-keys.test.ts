@@ -1,0 +1,998 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/digest", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/episodes", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/favourites", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "favKey",
+    "favouriteAction",
+    "favouritesOf",
+    "isFavourite",
+    "loadFavourites",
+    "toggleFavourite",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/formats", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/home-grid-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/late-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/loader", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "bootLoader",
+    "currentGen",
+    "ensureM3uLoaded",
+    "fetchListInto",
+    "isLazyLoadMode",
+    "loadAllSections",
+    "loadSectionLazily",
+    "mapStreamRows",
+    "objectRows",
+    "recordLoadError",
+    "setSplashProgress",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/m3u", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "checkAppVersion",
+    "clearResponseCache",
+    "isUsableJsonText",
+    "REPLY_CACHE_PREFIX",
+    "removeStaleCacheKeys",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/request", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/resume", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "isResumable",
+    "ResumePosition",
+    "readResumePosition",
+    "resumeKey",
+    "resumePercent",
+    "saveResumePosition",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/sections", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "adjustedLiveCount",
+    "buildCategoryList",
+    "itemsOfCategory",
+    "m3uEntriesOf",
+    "m3uGroupsOfKind",
+    "openCategory",
+    "openSection",
+    "stepSelection",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/vod-lang", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildLangAliasMap",
+    "detectLang",
+    "itemLanguage",
+    "langAliasMap",
+    "langEnglishName",
+    "vodLanguages",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/xtream", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/browse", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/poster-grid", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildPosterStrip",
+    "clearImagePreloads",
+    "preloadImages",
+    "readRowTranslateY",
+    "renderPosterLayout",
+    "setPosterFocus",
+    "slideRows",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-panels", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "appPanelAllowed",
+    "currentVodPanel",
+    "defaultVodPanel",
+    "isServerCategoryColumnShown",
+    "renderVodCategoryColumn",
+    "resetVodCategory",
+    "restoreVodPanelState",
+    "sanitizeVodPanel",
+    "saveVodPanelState",
+    "selectedServerCategory",
+    "selectVodCategory",
+    "serverPanelAllowed",
+    "toggleVodPanel",
+    "vodCategoryList",
+    "vodGridColumns",
+    "vodTabIndex",
+    "vodTabs",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-tools", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "computeVodView",
+    "focusVodSearch",
+    "genreChips",
+    "normalizeVodMeta",
+    "openVodLangMenu",
+    "openVodSortMenu",
+    "renderVodSearchBox",
+    "resetVodCaches",
+    "sortModeLabel",
+    "sortVod",
+    "storedVodSort",
+    "titleHasTag",
+    "wireVodSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../detail/detail", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "closeDetail",
+    "detailMetaHtml",
+    "drawDetail",
+    "handleDetailKey",
+    "movieDetailButtons",
+    "openDetail",
+    "openSeriesDetail",
+    "playFromDetail",
+    "scrollEpisodeIntoView",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../home/home", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildHomeRails",
+    "carryHomeColumn",
+    "firstN",
+    "lastNReversed",
+    "refreshHomeRails",
+    "renderHome",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../search/search", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildSearchGroups",
+    "currentSearchHit",
+    "handleSearchKey",
+    "openSearch",
+    "renderSearch",
+    "searchBack",
+    "searchOk",
+    "searchPoolOf",
+    "wireSearchBox",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/channel-org", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyCategoryOrder",
+    "applyChannelOrg",
+    "categoryMapKeys",
+    "channelOrgKey",
+    "channelOrgUsed",
+    "confirmOrgLeave",
+    "countByCategory",
+    "liveCategorySet",
+    "loadCategoryMaps",
+    "loadChannelOrg",
+    "orgChangedSinceEntry",
+    "orgStorageSnapshot",
+    "saveCategoryMap",
+    "saveCategoryOrder",
+    "saveChannelOrg",
+    "streamIdOf",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/locks", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "changePin",
+    "hashPin",
+    "hasParentalPin",
+    "isCategoryLocked",
+    "isItemLocked",
+    "isLocked",
+    "isUnlocked",
+    "itemCategoryId",
+    "loadLocks",
+    "lockIcon",
+    "PARENTAL_PIN_PREFIX",
+    "PROFILE_PIN_PREFIX",
+    "parentalPinKey",
+    "pinDigest",
+    "pinHash",
+    "profileKeyId",
+    "profilePinKey",
+    "profileUnlocked",
+    "readPinRecord",
+    "relockAll",
+    "requireUnlock",
+    "saveLocks",
+    "sectionGate",
+    "sectionGated",
+    "storePin",
+    "verifyPin",
+    "withoutLockedCategories",
+    "withoutLockedLive",
+    "withPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/my-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "addChannelsToMyList",
+    "addToMyListMenu",
+    "createMyList",
+    "findLoadedChannelByKey",
+    "findMyList",
+    "insertMyListsIntoCategories",
+    "loadMyLists",
+    "myListChannels",
+    "myListsKey",
+    "onNameInputBlur",
+    "openTextInput",
+    "saveMyLists",
+    "wireNameInput",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/organising", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedAre",
+    "canOrganise",
+    "exitMultiSelect",
+    "findItemByKey",
+    "fixPaletteColumn",
+    "flashLive",
+    "isActionDisabled",
+    "isLiveOrganising",
+    "isProviderCategory",
+    "MY_LIST_ACTION",
+    "paletteKey",
+    "selectedIds",
+    "startMultiSelect",
+    "toggleChecked",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-keys", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "colourKeyActions",
+    "filterLiveChannels",
+    "handleLiveArrowKey",
+    "handleLiveOkKey",
+    "isSpecialLiveCategory",
+    "onLiveSearchBlur",
+    "onLiveSearchFocus",
+    "organisePalette",
+    "resetLiveSearch",
+    "wireLiveSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-rename", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/organising-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "finishGrab",
+    "hideOrMove",
+    "moveStep",
+    "multiAction",
+    "organiseFocused",
+    "toggleLockFocused",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/zapping", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyLiveRestore",
+    "channelKey",
+    "flashMessage",
+    "lastChannelStorageKey",
+    "openChannelInLive",
+    "rememberLastChannel",
+    "restoreLiveCategory",
+    "zapChannel",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "cancelOrgGrab",
+    "dropGrabBlock",
+    "moveGrabBlock",
+    "orgRenameOnBlur",
+    "rebuildGrabView",
+    "runOrganizerAction",
+    "startGrab",
+    "toggleOrgLock",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-views", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedHidden",
+    "cachedCategoryChannels",
+    "isLivePoolComplete",
+    "leaveOrgCategory",
+    "myListAsChannels",
+    "openOrganizerCategory",
+    "orgActionForKey",
+    "orgAllLocked",
+    "organizerChannelsOf",
+    "orgCategoryName",
+    "orgCategoryView",
+    "orgChannelView",
+    "orgColourKeys",
+    "orgLockKey",
+    "orgSelection",
+    "orgView",
+    "prefetchCategoryChannels",
+    "prefetchRows",
+    "selectedIdsInOrder",
+    "toggleOrgSelect",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "drawOrganizer",
+    "ORG_WINDOW",
+    "renderOrganizer",
+    "renderOrganizerList",
+    "resetOrgView",
+    "scrollMarkerHtml",
+    "wireOrganizer",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "askNewPin",
+    "inPinCooldown",
+    "openPinPad",
+    "pinCooldownTick",
+    "pinKey",
+    "pinPadKeys",
+    "renderPinPad",
+    "showLockScreen",
+    "submitPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+
+import { createState, setState, state } from "../../core/state";
+import { setWebOsBridge } from "../../platform";
+import { EPISODE_KIND } from "../../player/playback";
+import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import type { Episode } from "../../types";
+import { activatePlayerControl, handlePlayerArrows, handlePlayerOk } from "./player-keys";
+
+let v: FakeVideo;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(9_000_000);
+  setState(createState());
+  setWebOsBridge(null);
+  v = buildVodPage(3600);
+  state.movie = true;
+  state.col = 2;
+  state.ctrlOn = true;
+  state.ctrl = 1;
+  state.playing = { name: "Film", streamId: 5, kind: "movies" } as never;
+});
+afterEach(() => {
+  setWebOsBridge(undefined);
+  vi.useRealTimers();
+});
+
+type Arrow = "L" | "R" | "U" | "D";
+function arrow(k: Arrow): void {
+  handlePlayerArrows(null, k === "U", k === "D", k === "L", k === "R");
+}
+
+function playEpisodeWithList(): void {
+  const all: Episode[] = [];
+  for (let i = 1; i <= 3; i++)
+    all.push({ streamId: String(700 + i), name: "Episode " + i, ext: "mp4", kind: EPISODE_KIND } as Episode);
+  state.detail = { all } as never;
+  state.playing = all[0] as never;
+}
+
+describe("focus table", () => {
+  // from, key, to
+  const movie: Array<[number, Arrow, number]> = [
+    [0, "L", 0],
+    [0, "R", 1],
+    [0, "U", 0],
+    [0, "D", 6],
+    [1, "L", 0],
+    [1, "R", 2],
+    [1, "U", 1],
+    [1, "D", 6],
+    [2, "L", 1],
+    [2, "R", 3],
+    [2, "U", 2],
+    [2, "D", 6],
+    [3, "L", 4],
+    [3, "R", 10],
+    [3, "U", 6],
+    [3, "D", 4],
+    [6, "L", 6],
+    [6, "R", 6],
+    [6, "U", 1],
+    [6, "D", 4],
+    [4, "L", 4],
+    [4, "R", 10],
+    [4, "U", 1],
+    [4, "D", 4],
+    [10, "L", 4],
+    [10, "R", 11],
+    [11, "R", 12],
+    [12, "L", 11],
+    [12, "U", 1],
+    [12, "D", 12],
+    [13, "R", 13],
+    [13, "L", 12],
+    [5, "L", 4],
+    [5, "R", 10],
+    [5, "U", 6],
+    [5, "D", 4],
+  ];
+  it.each(movie)("movie: from %d, %s goes to %d", (from, key, to) => {
+    state.ctrl = from;
+    arrow(key);
+    expect(state.ctrl).toBe(to);
+  });
+
+  it.each([
+    [13, "R", 14],
+    [14, "R", 14],
+    [14, "L", 13],
+    [14, "U", 1],
+  ] as Array<[number, Arrow, number]>)("episode with a list: from %d, %s goes to %d", (from, key, to) => {
+    playEpisodeWithList();
+    state.ctrl = from;
+    arrow(key);
+    expect(state.ctrl).toBe(to);
+  });
+
+  it("a focus that is not a number counts as play/pause", () => {
+    state.ctrl = undefined as never;
+    arrow("R");
+    expect(state.ctrl).toBe(2);
+  });
+
+  it("Left and Right on the seek bar seek a step, Up commits the pending seek", () => {
+    state.ctrl = 6;
+    v.time = 100;
+    arrow("R");
+    arrow("R");
+    expect(state.seekPend).toBe(120);
+    expect(v.seeks).toEqual([]);
+    arrow("U");
+    expect(v.seeks).toEqual([120]);
+    expect(state.ctrl).toBe(1);
+  });
+
+  it("every arrow keeps the browser from acting on it", () => {
+    const ev = { preventDefault: vi.fn() } as unknown as Event;
+    handlePlayerArrows(ev, false, false, true, false);
+    state.ctrlOn = false;
+    handlePlayerArrows(ev, true, false, false, false);
+    expect((ev.preventDefault as ReturnType<typeof vi.fn>).mock.calls.length).toBe(2);
+  });
+});
+
+describe("overlay hidden", () => {
+  beforeEach(() => {
+    state.ctrlOn = false;
+    state.ctrl = 12;
+  });
+
+  it("Left seeks back 10 s and the overlay stays hidden", () => {
+    v.time = 300;
+    arrow("L");
+    expect(state.seekPend).toBe(290);
+    expect(state.ctrlOn).toBe(false);
+  });
+
+  it("Up shows the overlay with play/pause focused", () => {
+    arrow("U");
+    expect(state.ctrlOn).toBe(true);
+    expect(state.ctrl).toBe(1);
+    expect((document.getElementById("overlay") as HTMLElement).style.display).toBe("");
+  });
+
+  it("the first OK only shows the overlay; the second presses play/pause", () => {
+    handlePlayerOk();
+    expect(state.ctrlOn).toBe(true);
+    expect(state.paused).toBe(false);
+    handlePlayerOk();
+    expect(state.paused).toBe(true);
+    expect(v.paused).toBe(true);
+  });
+
+  it("the overlay hides 4 s after the last key", () => {
+    handlePlayerOk();
+    vi.advanceTimersByTime(3999);
+    expect(state.ctrlOn).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.ctrlOn).toBe(false);
+  });
+});
+
+describe("controls", () => {
+  it("OK on play/pause during trick play only ends trick play and keeps playing", () => {
+    state.trick = { dir: 1, speed: 4, t: 200 };
+    handlePlayerOk();
+    expect(state.trick).toBeNull();
+    expect(state.paused).toBe(false);
+    expect(v.plays).toBe(1);
+  });
+
+  it("outside the movie player OK presses no movie control", () => {
+    state.movie = false;
+    handlePlayerOk();
+    expect(state.paused).toBe(false);
+    expect(v.pauses).toBe(0);
+  });
+
+  it("OK on position 3 toggles play/pause", () => {
+    state.ctrl = 3;
+    activatePlayerControl();
+    expect(state.paused).toBe(true);
+  });
+
+  it("a play() the engine refuses leaves paused true", async () => {
+    state.paused = true;
+    v.paused = true;
+    v.refusePlay = true;
+    handlePlayerOk();
+    expect(state.paused).toBe(false);
+    await vi.runAllTicks();
+    await Promise.resolve();
+    expect(state.paused).toBe(true);
+    expect(document.querySelector("#overlay .obtn.big")?.innerHTML).toContain("M7 4.5l13");
+  });
+
+  it("OK on back and forward jumps 10 s", () => {
+    v.time = 100;
+    state.ctrl = 0;
+    handlePlayerOk();
+    expect(state.seekPend).toBe(90);
+  });
+
+  it("OK on the seek bar commits at once", () => {
+    state.ctrl = 6;
+    state.seekPend = 500;
+    handlePlayerOk();
+    expect(v.seeks).toEqual([500]);
+  });
+
+  it("without the service bridge the sound button mutes the element itself", () => {
+    state.ctrl = 4;
+    handlePlayerOk();
+    expect(state.muted).toBe(true);
+    expect(v.el.muted).toBe(true);
+    expect(document.querySelector("#overlay .obtn.snd")?.innerHTML).toContain("M15.5 9.5l5 5");
+    handlePlayerOk();
+    expect(state.muted).toBe(false);
+    expect(v.el.muted).toBe(false);
+  });
+
+  it("with the service bridge the system is muted and the element stays at full volume", () => {
+    const calls: string[] = [];
+    class Fake {
+      onservicecallback: ((t: string) => void) | null = null;
+      call(a: string, r: string): void {
+        calls.push(a + " " + r);
+      }
+    }
+    setWebOsBridge(Fake);
+    v.el.volume = 0.3;
+    state.ctrl = 4;
+    handlePlayerOk();
+    expect(calls).toEqual(['luna://com.webos.audio/setMuted {"muted":true}']);
+    expect(v.el.muted).toBe(false);
+    expect(v.el.volume).toBe(1);
+  });
+});
+
+describe("menus", () => {
+  it("the fit menu opens on the current mode, moves, applies and closes", () => {
+    state.ctrl = 13;
+    state.vfit = 2;
+    handlePlayerOk();
+    expect(state.mset).toBe("f");
+    expect(state.msetPick).toBe(2);
+    arrow("D");
+    arrow("R");
+    expect(state.msetPick).toBe(4);
+    arrow("D");
+    expect(state.msetPick).toBe(4);
+    arrow("U");
+    arrow("L");
+    expect(state.msetPick).toBe(2);
+    arrow("D");
+    handlePlayerOk();
+    expect(state.mset).toBe(false);
+    expect(state.vfit).toBe(3);
+    expect(v.el.getAttribute("data-vfit")).toBe("16:9");
+  });
+
+  it("OK on the playing episode only closes the menu", () => {
+    playEpisodeWithList();
+    state.ctrl = 14;
+    handlePlayerOk();
+    expect(state.mset).toBe("e");
+    expect(state.msetPick).toBe(0);
+    handlePlayerOk();
+    expect(state.mset).toBe(false);
+  });
+
+  it("Left and Right on the sync row change the delay in half seconds up to 15 s", () => {
+    state.osubOn = true;
+    state.osubShift = 14;
+    state.osubText = "Hello";
+    state.mset = "s";
+    state.msetPick = 1; // Off, then the sync row
+    arrow("R");
+    arrow("R");
+    arrow("R");
+    expect(state.osubShift).toBe(15);
+    expect(state.osubText).toBe("");
+    arrow("L");
+    expect(state.osubShift).toBe(14.5);
+    expect(state.msetPick).toBe(1);
+    state.msetPick = 0;
+    arrow("R");
+    expect(state.msetPick).toBe(1);
+    expect(state.osubShift).toBe(14.5);
+  });
+
+  it("an audio menu with nothing to switch applies nothing and closes", () => {
+    state.ctrl = 10;
+    handlePlayerOk();
+    expect(state.mset).toBe("a");
+    handlePlayerOk();
+    expect(state.mset).toBe(false);
+    expect(state.audioUser).toBeFalsy();
+  });
+});

@@ -1,0 +1,878 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/digest", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/episodes", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/favourites", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "favKey",
+    "favouriteAction",
+    "favouritesOf",
+    "isFavourite",
+    "loadFavourites",
+    "toggleFavourite",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/formats", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/home-grid-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/late-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/loader", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "bootLoader",
+    "currentGen",
+    "ensureM3uLoaded",
+    "fetchListInto",
+    "isLazyLoadMode",
+    "loadAllSections",
+    "loadSectionLazily",
+    "mapStreamRows",
+    "objectRows",
+    "recordLoadError",
+    "setSplashProgress",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/m3u", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "checkAppVersion",
+    "clearResponseCache",
+    "isUsableJsonText",
+    "REPLY_CACHE_PREFIX",
+    "removeStaleCacheKeys",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/request", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/resume", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "isResumable",
+    "ResumePosition",
+    "readResumePosition",
+    "resumeKey",
+    "resumePercent",
+    "saveResumePosition",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/sections", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "adjustedLiveCount",
+    "buildCategoryList",
+    "itemsOfCategory",
+    "m3uEntriesOf",
+    "m3uGroupsOfKind",
+    "openCategory",
+    "openSection",
+    "stepSelection",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/vod-lang", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildLangAliasMap",
+    "detectLang",
+    "itemLanguage",
+    "langAliasMap",
+    "langEnglishName",
+    "vodLanguages",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/xtream", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/browse", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/poster-grid", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildPosterStrip",
+    "clearImagePreloads",
+    "preloadImages",
+    "readRowTranslateY",
+    "renderPosterLayout",
+    "setPosterFocus",
+    "slideRows",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-panels", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "appPanelAllowed",
+    "currentVodPanel",
+    "defaultVodPanel",
+    "isServerCategoryColumnShown",
+    "renderVodCategoryColumn",
+    "resetVodCategory",
+    "restoreVodPanelState",
+    "sanitizeVodPanel",
+    "saveVodPanelState",
+    "selectedServerCategory",
+    "selectVodCategory",
+    "serverPanelAllowed",
+    "toggleVodPanel",
+    "vodCategoryList",
+    "vodGridColumns",
+    "vodTabIndex",
+    "vodTabs",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-tools", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "computeVodView",
+    "focusVodSearch",
+    "genreChips",
+    "normalizeVodMeta",
+    "openVodLangMenu",
+    "openVodSortMenu",
+    "renderVodSearchBox",
+    "resetVodCaches",
+    "sortModeLabel",
+    "sortVod",
+    "storedVodSort",
+    "titleHasTag",
+    "wireVodSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../detail/detail", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "closeDetail",
+    "detailMetaHtml",
+    "drawDetail",
+    "handleDetailKey",
+    "movieDetailButtons",
+    "openDetail",
+    "openSeriesDetail",
+    "playFromDetail",
+    "scrollEpisodeIntoView",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../home/home", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildHomeRails",
+    "carryHomeColumn",
+    "firstN",
+    "lastNReversed",
+    "refreshHomeRails",
+    "renderHome",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../search/search", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildSearchGroups",
+    "currentSearchHit",
+    "handleSearchKey",
+    "openSearch",
+    "renderSearch",
+    "searchBack",
+    "searchOk",
+    "searchPoolOf",
+    "wireSearchBox",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/channel-org", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyCategoryOrder",
+    "applyChannelOrg",
+    "categoryMapKeys",
+    "channelOrgKey",
+    "channelOrgUsed",
+    "confirmOrgLeave",
+    "countByCategory",
+    "liveCategorySet",
+    "loadCategoryMaps",
+    "loadChannelOrg",
+    "orgChangedSinceEntry",
+    "orgStorageSnapshot",
+    "saveCategoryMap",
+    "saveCategoryOrder",
+    "saveChannelOrg",
+    "streamIdOf",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/locks", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "changePin",
+    "hashPin",
+    "hasParentalPin",
+    "isCategoryLocked",
+    "isItemLocked",
+    "isLocked",
+    "isUnlocked",
+    "itemCategoryId",
+    "loadLocks",
+    "lockIcon",
+    "PARENTAL_PIN_PREFIX",
+    "PROFILE_PIN_PREFIX",
+    "parentalPinKey",
+    "pinDigest",
+    "pinHash",
+    "profileKeyId",
+    "profilePinKey",
+    "profileUnlocked",
+    "readPinRecord",
+    "relockAll",
+    "requireUnlock",
+    "saveLocks",
+    "sectionGate",
+    "sectionGated",
+    "storePin",
+    "verifyPin",
+    "withoutLockedCategories",
+    "withoutLockedLive",
+    "withPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/my-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "addChannelsToMyList",
+    "addToMyListMenu",
+    "createMyList",
+    "findLoadedChannelByKey",
+    "findMyList",
+    "insertMyListsIntoCategories",
+    "loadMyLists",
+    "myListChannels",
+    "myListsKey",
+    "onNameInputBlur",
+    "openTextInput",
+    "saveMyLists",
+    "wireNameInput",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/organising", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedAre",
+    "canOrganise",
+    "exitMultiSelect",
+    "findItemByKey",
+    "fixPaletteColumn",
+    "flashLive",
+    "isActionDisabled",
+    "isLiveOrganising",
+    "isProviderCategory",
+    "MY_LIST_ACTION",
+    "paletteKey",
+    "selectedIds",
+    "startMultiSelect",
+    "toggleChecked",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-keys", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "colourKeyActions",
+    "filterLiveChannels",
+    "handleLiveArrowKey",
+    "handleLiveOkKey",
+    "isSpecialLiveCategory",
+    "onLiveSearchBlur",
+    "onLiveSearchFocus",
+    "organisePalette",
+    "resetLiveSearch",
+    "wireLiveSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-rename", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/organising-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "finishGrab",
+    "hideOrMove",
+    "moveStep",
+    "multiAction",
+    "organiseFocused",
+    "toggleLockFocused",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/zapping", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyLiveRestore",
+    "channelKey",
+    "flashMessage",
+    "lastChannelStorageKey",
+    "openChannelInLive",
+    "rememberLastChannel",
+    "restoreLiveCategory",
+    "zapChannel",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "cancelOrgGrab",
+    "dropGrabBlock",
+    "moveGrabBlock",
+    "orgRenameOnBlur",
+    "rebuildGrabView",
+    "runOrganizerAction",
+    "startGrab",
+    "toggleOrgLock",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-views", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedHidden",
+    "cachedCategoryChannels",
+    "isLivePoolComplete",
+    "leaveOrgCategory",
+    "myListAsChannels",
+    "openOrganizerCategory",
+    "orgActionForKey",
+    "orgAllLocked",
+    "organizerChannelsOf",
+    "orgCategoryName",
+    "orgCategoryView",
+    "orgChannelView",
+    "orgColourKeys",
+    "orgLockKey",
+    "orgSelection",
+    "orgView",
+    "prefetchCategoryChannels",
+    "prefetchRows",
+    "selectedIdsInOrder",
+    "toggleOrgSelect",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "drawOrganizer",
+    "ORG_WINDOW",
+    "renderOrganizer",
+    "renderOrganizerList",
+    "resetOrgView",
+    "scrollMarkerHtml",
+    "wireOrganizer",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "askNewPin",
+    "inPinCooldown",
+    "openPinPad",
+    "pinCooldownTick",
+    "pinKey",
+    "pinPadKeys",
+    "renderPinPad",
+    "showLockScreen",
+    "submitPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+
+import { createState, setState, state } from "../../core/state";
+import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import { effectivePosition } from "./seek";
+import { onRwFfKey, setTrickSpeed, startTrickPlay, stopTrickPlay } from "./trick-play";
+
+let v: FakeVideo;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(5_000_000);
+  setState(createState());
+  v = buildVodPage(3600);
+  state.movie = true;
+  state.col = 2;
+  state.ctrlOn = true;
+  state.playing = { name: "Film", streamId: 5, kind: "movies" } as never;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function badgeText(): string {
+  const b = document.getElementById("trickbadge") as HTMLElement;
+  return b.style.display === "none" ? "" : (b.textContent as string);
+}
+
+describe("remote keys", () => {
+  it("three presses give 2x, 4x, 8x and a fourth keeps 8x", () => {
+    v.time = 100;
+    const speeds: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      startTrickPlay(1);
+      speeds.push(state.trick ? state.trick.speed : 0);
+    }
+    expect(speeds).toEqual([2, 4, 8, 8]);
+    expect(v.paused).toBe(true);
+    expect(badgeText()).toBe("8×");
+  });
+
+  it("moves the position by speed seconds per second and sets the element at each 250 ms step", () => {
+    v.time = 100;
+    startTrickPlay(1);
+    startTrickPlay(1);
+    vi.advanceTimersByTime(1000);
+    expect(state.trick?.t).toBe(104);
+    expect(v.seeks).toEqual([101, 102, 103, 104]);
+    expect(effectivePosition(v.el)).toBe(104);
+  });
+
+  it("rewind during fast-forward runs backwards at 2x from the position reached", () => {
+    v.time = 100;
+    startTrickPlay(1);
+    startTrickPlay(1);
+    vi.advanceTimersByTime(500);
+    startTrickPlay(-1);
+    expect(state.trick).toEqual({ dir: -1, speed: 2, t: 102 });
+    vi.advanceTimersByTime(250);
+    expect(state.trick?.t).toBe(101.5);
+  });
+
+  it("rewinding at 2x from 0:03 reaches 0 after six steps and plays from there", () => {
+    v.time = 3;
+    startTrickPlay(-1);
+    vi.advanceTimersByTime(1250);
+    expect(state.trick).not.toBeNull();
+    vi.advanceTimersByTime(250);
+    expect(state.trick).toBeNull();
+    expect(v.time).toBe(0);
+    expect(v.paused).toBe(false);
+    expect(state.paused).toBe(false);
+    expect(badgeText()).toBe("");
+    vi.advanceTimersByTime(1000);
+    expect(v.seeks.length).toBe(6);
+  });
+
+  it("fast-forward on a 60 s movie from 0:55 stops at 0:59 and plays", () => {
+    v.duration = 60;
+    v.time = 55;
+    startTrickPlay(1);
+    vi.advanceTimersByTime(2000);
+    expect(state.trick).toBeNull();
+    expect(v.time).toBe(59);
+    expect(v.paused).toBe(false);
+  });
+
+  it("stopping holds the shown position until the element gets there", () => {
+    v.time = 100;
+    startTrickPlay(1);
+    startTrickPlay(1);
+    startTrickPlay(1);
+    vi.advanceTimersByTime(1000);
+    v.stuck = true;
+    v.time = 100;
+    v.seeking = true;
+    expect(stopTrickPlay()).toBe(true);
+    expect(effectivePosition(v.el)).toBe(108);
+    v.seeking = false;
+    v.time = 107.6;
+    expect(effectivePosition(v.el)).toBe(107.6);
+    expect(stopTrickPlay()).toBe(false);
+  });
+
+  it("does nothing outside the movie player", () => {
+    state.movie = false;
+    startTrickPlay(1);
+    expect(state.trick).toBeFalsy();
+  });
+
+  it("a given speed starts trick play in that direction first", () => {
+    v.time = 50;
+    setTrickSpeed(-1, 8);
+    expect(state.trick).toEqual({ dir: -1, speed: 8, t: 50 });
+  });
+});
+
+describe("overlay jump buttons", () => {
+  it("two presses 600 ms apart from 5:00 aim at 5:20 and read +20s; each jump is made 450 ms after its press", () => {
+    v.time = 300;
+    onRwFfKey(1);
+    vi.advanceTimersByTime(449);
+    expect(v.seeks).toEqual([]);
+    vi.advanceTimersByTime(151);
+    onRwFfKey(1);
+    expect(state.seekPend).toBe(320);
+    expect((document.getElementById("tenbadge") as HTMLElement).textContent).toBe("+20s");
+    vi.advanceTimersByTime(450);
+    expect(v.seeks).toEqual([310, 320]);
+  });
+
+  it("a press more than 1 s after the last starts a new series from the position then shown", () => {
+    v.time = 300;
+    onRwFfKey(1);
+    vi.advanceTimersByTime(1200);
+    onRwFfKey(1);
+    expect(state.seekPend).toBe(320);
+    expect((document.getElementById("tenbadge") as HTMLElement).textContent).toBe("+10s");
+  });
+
+  it("back jumps stop at 0", () => {
+    v.time = 15;
+    onRwFfKey(-1);
+    vi.advanceTimersByTime(300);
+    onRwFfKey(-1);
+    expect(state.seekPend).toBe(0);
+  });
+
+  it("a held OK jumps 10 s, then climbs to 2x, 4x and 8x at 1.2 s, 2.7 s and 4.2 s", () => {
+    v.time = 600;
+    onRwFfKey(1);
+    expect(state.seekPend).toBe(610);
+    const speedAt: Record<number, number> = {};
+    state.keyRep = true;
+    for (let t = 50; t <= 4300; t += 50) {
+      vi.advanceTimersByTime(50);
+      onRwFfKey(1);
+      speedAt[t] = state.trick ? state.trick.speed : 0;
+    }
+    expect([
+      speedAt[1150],
+      speedAt[1200],
+      speedAt[2650],
+      speedAt[2700],
+      speedAt[4150],
+      speedAt[4200],
+    ]).toEqual([0, 2, 2, 4, 4, 8]);
+    // trick play starts from the jump that was made 450 ms after the press
+    expect(v.seeks[0]).toBe(610);
+  });
+
+  it("a new press during trick play only ends it", () => {
+    v.time = 100;
+    startTrickPlay(1);
+    vi.advanceTimersByTime(1000);
+    state.keyRep = null;
+    onRwFfKey(1);
+    expect(state.trick).toBeNull();
+    expect(state.seekPend).toBeFalsy();
+    expect(v.paused).toBe(false);
+  });
+});

@@ -1,0 +1,911 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/digest", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/episodes", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/favourites", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "favKey",
+    "favouriteAction",
+    "favouritesOf",
+    "isFavourite",
+    "loadFavourites",
+    "toggleFavourite",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/formats", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/home-grid-texts", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/late-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/loader", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "bootLoader",
+    "currentGen",
+    "ensureM3uLoaded",
+    "fetchListInto",
+    "isLazyLoadMode",
+    "loadAllSections",
+    "loadSectionLazily",
+    "mapStreamRows",
+    "objectRows",
+    "recordLoadError",
+    "setSplashProgress",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/m3u", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "checkAppVersion",
+    "clearResponseCache",
+    "isUsableJsonText",
+    "REPLY_CACHE_PREFIX",
+    "removeStaleCacheKeys",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/request", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/resume", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "isResumable",
+    "ResumePosition",
+    "readResumePosition",
+    "resumeKey",
+    "resumePercent",
+    "saveResumePosition",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/sections", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "adjustedLiveCount",
+    "buildCategoryList",
+    "itemsOfCategory",
+    "m3uEntriesOf",
+    "m3uGroupsOfKind",
+    "openCategory",
+    "openSection",
+    "stepSelection",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/vod-lang", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildLangAliasMap",
+    "detectLang",
+    "itemLanguage",
+    "langAliasMap",
+    "langEnglishName",
+    "vodLanguages",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/xtream", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/browse", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/poster-grid", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildPosterStrip",
+    "clearImagePreloads",
+    "preloadImages",
+    "readRowTranslateY",
+    "renderPosterLayout",
+    "setPosterFocus",
+    "slideRows",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-panels", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "appPanelAllowed",
+    "currentVodPanel",
+    "defaultVodPanel",
+    "isServerCategoryColumnShown",
+    "renderVodCategoryColumn",
+    "resetVodCategory",
+    "restoreVodPanelState",
+    "sanitizeVodPanel",
+    "saveVodPanelState",
+    "selectedServerCategory",
+    "selectVodCategory",
+    "serverPanelAllowed",
+    "toggleVodPanel",
+    "vodCategoryList",
+    "vodGridColumns",
+    "vodTabIndex",
+    "vodTabs",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/vod-tools", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "computeVodView",
+    "focusVodSearch",
+    "genreChips",
+    "normalizeVodMeta",
+    "openVodLangMenu",
+    "openVodSortMenu",
+    "renderVodSearchBox",
+    "resetVodCaches",
+    "sortModeLabel",
+    "sortVod",
+    "storedVodSort",
+    "titleHasTag",
+    "wireVodSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../detail/detail", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "closeDetail",
+    "detailMetaHtml",
+    "drawDetail",
+    "handleDetailKey",
+    "movieDetailButtons",
+    "openDetail",
+    "openSeriesDetail",
+    "playFromDetail",
+    "scrollEpisodeIntoView",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../home/home", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildHomeRails",
+    "carryHomeColumn",
+    "firstN",
+    "lastNReversed",
+    "refreshHomeRails",
+    "renderHome",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../search/search", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
+      io: <T>() => Promise<T>,
+    ) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "buildSearchGroups",
+    "currentSearchHit",
+    "handleSearchKey",
+    "openSearch",
+    "renderSearch",
+    "searchBack",
+    "searchOk",
+    "searchPoolOf",
+    "wireSearchBox",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/channel-org", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyCategoryOrder",
+    "applyChannelOrg",
+    "categoryMapKeys",
+    "channelOrgKey",
+    "channelOrgUsed",
+    "confirmOrgLeave",
+    "countByCategory",
+    "liveCategorySet",
+    "loadCategoryMaps",
+    "loadChannelOrg",
+    "orgChangedSinceEntry",
+    "orgStorageSnapshot",
+    "saveCategoryMap",
+    "saveCategoryOrder",
+    "saveChannelOrg",
+    "streamIdOf",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/locks", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "changePin",
+    "hashPin",
+    "hasParentalPin",
+    "isCategoryLocked",
+    "isItemLocked",
+    "isLocked",
+    "isUnlocked",
+    "itemCategoryId",
+    "loadLocks",
+    "lockIcon",
+    "PARENTAL_PIN_PREFIX",
+    "PROFILE_PIN_PREFIX",
+    "parentalPinKey",
+    "pinDigest",
+    "pinHash",
+    "profileKeyId",
+    "profilePinKey",
+    "profileUnlocked",
+    "readPinRecord",
+    "relockAll",
+    "requireUnlock",
+    "saveLocks",
+    "sectionGate",
+    "sectionGated",
+    "storePin",
+    "verifyPin",
+    "withoutLockedCategories",
+    "withoutLockedLive",
+    "withPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/my-lists", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "addChannelsToMyList",
+    "addToMyListMenu",
+    "createMyList",
+    "findLoadedChannelByKey",
+    "findMyList",
+    "insertMyListsIntoCategories",
+    "loadMyLists",
+    "myListChannels",
+    "myListsKey",
+    "onNameInputBlur",
+    "openTextInput",
+    "saveMyLists",
+    "wireNameInput",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../channels/organising", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedAre",
+    "canOrganise",
+    "exitMultiSelect",
+    "findItemByKey",
+    "fixPaletteColumn",
+    "flashLive",
+    "isActionDisabled",
+    "isLiveOrganising",
+    "isProviderCategory",
+    "MY_LIST_ACTION",
+    "paletteKey",
+    "selectedIds",
+    "startMultiSelect",
+    "toggleChecked",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-keys", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "colourKeyActions",
+    "filterLiveChannels",
+    "handleLiveArrowKey",
+    "handleLiveOkKey",
+    "isSpecialLiveCategory",
+    "onLiveSearchBlur",
+    "onLiveSearchFocus",
+    "organisePalette",
+    "resetLiveSearch",
+    "wireLiveSearch",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/live-rename", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
+    | string
+    | [string, string]
+  )[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/organising-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "finishGrab",
+    "hideOrMove",
+    "moveStep",
+    "multiAction",
+    "organiseFocused",
+    "toggleLockFocused",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/zapping", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "applyLiveRestore",
+    "channelKey",
+    "flashMessage",
+    "lastChannelStorageKey",
+    "openChannelInLive",
+    "rememberLastChannel",
+    "restoreLiveCategory",
+    "zapChannel",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-actions", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "cancelOrgGrab",
+    "dropGrabBlock",
+    "moveGrabBlock",
+    "orgRenameOnBlur",
+    "rebuildGrabView",
+    "runOrganizerAction",
+    "startGrab",
+    "toggleOrgLock",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer-views", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "allSelectedHidden",
+    "cachedCategoryChannels",
+    "isLivePoolComplete",
+    "leaveOrgCategory",
+    "myListAsChannels",
+    "openOrganizerCategory",
+    "orgActionForKey",
+    "orgAllLocked",
+    "organizerChannelsOf",
+    "orgCategoryName",
+    "orgCategoryView",
+    "orgChannelView",
+    "orgColourKeys",
+    "orgLockKey",
+    "orgSelection",
+    "orgView",
+    "prefetchCategoryChannels",
+    "prefetchRows",
+    "selectedIdsInOrder",
+    "toggleOrgSelect",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../organiser/organizer", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "drawOrganizer",
+    "ORG_WINDOW",
+    "renderOrganizer",
+    "renderOrganizerList",
+    "resetOrgView",
+    "scrollMarkerHtml",
+    "wireOrganizer",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
+  const fake = (await (
+    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of [
+    "askNewPin",
+    "inPinCooldown",
+    "openPinPad",
+    "pinCooldownTick",
+    "pinKey",
+    "pinPadKeys",
+    "renderPinPad",
+    "showLockScreen",
+    "submitPin",
+  ] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+
+import * as catalogue$0 from "../../catalogue";
+import * as catalogue$1 from "../browse";
+import * as catalogue$2 from "../detail";
+import * as catalogue$3 from "../home";
+import * as catalogue$4 from "../search";
+
+const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+
+import { createState, setState, state } from "../../core/state";
+import { EPISODE_KIND } from "../../player/playback";
+import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import type { Episode } from "../../types";
+import { applyTrackMenuItem, menuFirstRow, trackMenuItems } from "./menus";
+import { effectivePosition } from "./seek";
+import { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";
+
+let v: FakeVideo;
+beforeEach(() => {
+  vi.useFakeTimers();
+  setState(createState());
+  v = buildVodPage(1000);
+  state.movie = true;
+  state.col = 2;
+  state.ctrlOn = true;
+  state.ctrl = 1;
+  state.playing = { name: "Film", streamId: 5, kind: "movies" } as never;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function episodes(n: number, playingAt: number): Episode[] {
+  const all: Episode[] = [];
+  for (let i = 1; i <= n; i++)
+    all.push({ streamId: 900 + i, name: "Ep " + i + " <b>", ext: "mkv", kind: EPISODE_KIND } as Episode);
+  state.detail = { all } as never;
+  state.playing = all[playingAt] as never;
+  return all;
+}
+
+function overlay(): HTMLElement {
+  return document.getElementById("overlay") as HTMLElement;
+}
+
+describe("toolbar", () => {
+  it.each([
+    ["a movie", () => undefined, [4, 10, 11, 12, 13]],
+    ["an episode from the detail screen", () => episodes(3, 0), [4, 10, 11, 12, 13, 14]],
+    [
+      "an episode without an open episode list",
+      () => {
+        state.playing = { name: "E", streamId: 1, kind: EPISODE_KIND } as never;
+      },
+      [4, 10, 11, 12, 13],
+    ],
+  ])("%s", (_name, setup, codes) => {
+    setup();
+    expect(vodToolbarCodes()).toEqual(codes);
+    drawVodOverlay();
+    const drawn = Array.prototype.map.call(overlay().querySelectorAll(".vbot .obtn"), (b: Element) =>
+      Number(b.getAttribute("data-c")),
+    );
+    expect(drawn).toEqual(codes);
+  });
+});
+
+describe("drawing", () => {
+  it("shows only with the player column focused and the controls on", () => {
+    drawVodOverlay();
+    expect(overlay().classList.contains("vod")).toBe(true);
+    expect(overlay().style.display).toBe("");
+    state.ctrlOn = false;
+    drawVodOverlay();
+    expect(overlay().style.display).toBe("none");
+  });
+
+  it("the buffered part never looks shorter than the played part", () => {
+    v.time = 500;
+    v.bufferedEnd = 200;
+    drawVodOverlay();
+    expect((document.getElementById("vbuf") as HTMLElement).style.width).toBe("50%");
+    v.bufferedEnd = 905;
+    drawVodOverlay();
+    expect((document.getElementById("vbuf") as HTMLElement).style.width).toBe("90%");
+  });
+
+  it("while trick play runs the jump buttons show the plain rewind and fast-forward icons", () => {
+    state.trick = { dir: 1, speed: 2, t: 10 };
+    drawVodOverlay();
+    const mid = overlay().querySelectorAll(".vmid .obtn");
+    expect(mid[0].innerHTML).toContain("M20 6l-8 6");
+    expect(mid[2].innerHTML).toContain("M4 6l8 6");
+    state.trick = null;
+    drawVodOverlay();
+    expect(overlay().querySelectorAll(".vmid .obtn")[2].innerHTML).toContain(">10<");
+  });
+
+  it("focus marks show only without an open menu", () => {
+    state.ctrl = 11;
+    drawVodOverlay();
+    expect(overlay().querySelector(".on")?.getAttribute("data-c")).toBe("11");
+    state.mset = "s";
+    drawVodOverlay();
+    expect(overlay().querySelector(".obtn.on")).toBeNull();
+    expect(overlay().querySelector('.vtb[data-c="11"]')?.classList.contains("act")).toBe(true);
+  });
+
+  it("menu rows are escaped", () => {
+    episodes(3, 0);
+    state.mset = "e";
+    drawVodOverlay();
+    const dd = document.getElementById("vdd") as HTMLElement;
+    expect(dd.className).toBe("eps");
+    expect(dd.querySelectorAll("b").length).toBe(0);
+    expect(dd.textContent).toContain("Ep 1 <b>");
+  });
+});
+
+describe("drop-down window", () => {
+  it("twelve episodes with the ninth playing: opens on row 9 and shows rows 4 to 10", () => {
+    episodes(12, 8);
+    pressVodToolbarButton(14);
+    expect(state.msetPick).toBe(8);
+    const rows = document.querySelectorAll("#vdd .vo");
+    expect(Array.prototype.map.call(rows, (r: Element) => r.textContent)).toEqual(
+      [4, 5, 6, 7, 8, 9, 10].map((n) => "Ep " + n + " <b>"),
+    );
+    expect(document.querySelector("#vdd .vo.on")?.textContent).toBe("Ep 9 <b>");
+    expect(document.querySelector("#vdd .vo.sel .ck svg")).not.toBeNull();
+  });
+
+  it.each([
+    [0, 12, 7, 0],
+    [5, 12, 7, 0],
+    [6, 12, 7, 1],
+    [11, 12, 7, 5],
+    [3, 3, 7, 0],
+    [7, 8, 6, 2],
+  ])("focus %d of %d rows, %d visible: the window starts at %d", (pick, rows, visible, first) => {
+    expect(menuFirstRow(pick, rows, visible)).toBe(first);
+  });
+
+  it("the fit menu has five rows without a check column", () => {
+    pressVodToolbarButton(13);
+    const rows = document.querySelectorAll("#vdd .vo");
+    expect(rows.length).toBe(5);
+    expect(document.querySelectorAll("#vdd .vo.nock").length).toBe(5);
+    expect(document.querySelectorAll("#vdd .ck").length).toBe(0);
+    expect(document.querySelector("#vdd .vo.sel")?.textContent).toBe("Fit");
+    expect((document.getElementById("vdd") as HTMLElement).className).toBe("cmp");
+  });
+
+  it("a pick beyond the last row is brought back to it", () => {
+    state.mset = "f";
+    state.msetPick = 40;
+    drawVodOverlay();
+    expect(state.msetPick).toBe(4);
+  });
+
+  it("the subtitle menu shows the sync row while the overlay is on, never marked", () => {
+    state.osubOn = true;
+    state.osubShift = -1.5;
+    state.mset = "s";
+    const rows = trackMenuItems();
+    expect(rows[rows.length - 1]).toEqual({ k: "sync", i: 0, t: "Sync -1.5 s" });
+  });
+});
+
+describe("toolbar presses", () => {
+  it("Restart while paused plays from 0:00, shows 0 at once and a toast", () => {
+    state.paused = true;
+    v.paused = true;
+    v.time = 400;
+    v.stuck = true;
+    v.seeking = true;
+    pressVodToolbarButton(12);
+    expect(v.seeks).toEqual([0]);
+    expect(state.paused).toBe(false);
+    expect(v.plays).toBe(1);
+    expect(effectivePosition(v.el)).toBe(0);
+    expect((document.getElementById("oktoast") as HTMLElement).className).toContain("show");
+  });
+
+  it("Restart ends trick play and drops a pending seek", () => {
+    state.trick = { dir: 1, speed: 4, t: 300 };
+    state.seekPend = 310;
+    pressVodToolbarButton(12);
+    expect(state.trick).toBeNull();
+    expect(state.seekPend).toBeNull();
+  });
+
+  it("another episode plays from the detail screen without resuming; the menu closes", () => {
+    const all = episodes(4, 0);
+    state.mset = "e";
+    state.trick = { dir: 1, speed: 2, t: 20 };
+    const rows = trackMenuItems();
+    applyTrackMenuItem(rows[2]);
+    expect(state.mset).toBe(false);
+    expect(state.trick).toBeNull();
+    expect(catalogue.playFromDetail).toHaveBeenCalledWith(all[2], false);
+  });
+
+  it("a fit pick changes the picture and leaves the stored settings alone", () => {
+    state.prefs = { lang: 0, fit: 1, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    localStorage.clear();
+    state.mset = "f";
+    applyTrackMenuItem(trackMenuItems()[2]);
+    expect(v.el.getAttribute("data-vfit")).toBe("Zoom");
+    expect(state.prefs.fit).toBe(1);
+    expect(localStorage.length).toBe(0);
+  });
+});

@@ -1,0 +1,18 @@
+// screens/profiles/: the profiles screen.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
+// portal/; nothing above it, and no other screen (screens open each other through the screen
+// manager).
+
+export {
+  commitProfileName,
+  deleteProfile,
+  emptyCatalogue,
+  handleProfilesKey,
+  NEW_PROFILE_WORD,
+  openProfileNameInput,
+  profilesBack,
+  profilesOk,
+  renderProfiles,
+  switchProfile,
+  wireProfileNameInput,
+} from "./profiles";

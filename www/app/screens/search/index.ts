@@ -1,0 +1,16 @@
+// screens/search/: the global search screen.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
+// portal/; nothing above it, and no other screen (screens open each other through the screen
+// manager).
+
+export {
+  buildSearchGroups,
+  currentSearchHit,
+  handleSearchKey,
+  openSearch,
+  renderSearch,
+  searchBack,
+  searchOk,
+  searchPoolOf,
+  wireSearchBox,
+} from "./search";

@@ -1,0 +1,20 @@
+// screens/setup/: the source setup screen.
+// May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
+// portal/; nothing above it, and no other screen (screens open each other through the screen
+// manager).
+
+export {
+  beginFieldEdit,
+  endFieldEdit,
+  fillSourceForm,
+  maskPassword,
+  peekPasswordChar,
+  renderSetup,
+  renderSetupLabels,
+  setupFocusOrder,
+  setupInputIds,
+  togglePasswordShowAll,
+  updatePasswordView,
+  updateSetupCaret,
+  wireSetupInputs,
+} from "./setup";
