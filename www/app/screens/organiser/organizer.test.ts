@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../shell/state";
-import type { OrgRow, StreamItem } from "../types";
+import { createState, setState, state } from "../../core/state";
+import type { OrgRow, StreamItem } from "../../types";
 import { renderOrganizer, resetOrgView, scrollMarkerHtml, wireOrganizer } from "./organizer";
 import {
   cancelOrgGrab,
@@ -24,26 +24,90 @@ const net = vi.hoisted(() => ({
   calls: [] as Array<{ url: string; ok: (t: string) => void; fail: (m: string) => void }>,
   gen: 1,
 }));
-vi.mock("../catalogue/index", () => ({
-  requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-    net.calls.push({ url, ok, fail }),
-  xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-  currentGen: () => net.gen,
-  objectRows: (obj: Record<string, unknown>) => {
-    const out: unknown[] = [];
-    for (const k of Object.keys(obj)) {
-      const v = obj[k];
-      if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
-    }
-    return out;
-  },
-  renderBrowse: () => {},
-  parseJsonOr: (t: string) => JSON.parse(t),
-}));
+vi.mock("../../catalogue/loader", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
+        net.calls.push({ url, ok, fail }),
+      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
+      currentGen: () => net.gen,
+      objectRows: (obj: Record<string, unknown>) => {
+        const out: unknown[] = [];
+        for (const k of Object.keys(obj)) {
+          const v = obj[k];
+          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
+        }
+        return out;
+      },
+      renderBrowse: () => {},
+      parseJsonOr: (t: string) => JSON.parse(t),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["currentGen", "objectRows"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../../catalogue/request", async (importOriginal) => {
+  const real = (await importOriginal()) as Record<string, unknown>;
+  const fake = (await (
+    (() => ({
+      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
+        net.calls.push({ url, ok, fail }),
+      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
+      currentGen: () => net.gen,
+      objectRows: (obj: Record<string, unknown>) => {
+        const out: unknown[] = [];
+        for (const k of Object.keys(obj)) {
+          const v = obj[k];
+          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
+        }
+        return out;
+      },
+      renderBrowse: () => {},
+      parseJsonOr: (t: string) => JSON.parse(t),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...real };
+  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
+vi.mock("../browse/browse", async (importOriginal) => {
+  const fake = (await (
+    (() => ({
+      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
+        net.calls.push({ url, ok, fail }),
+      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
+      currentGen: () => net.gen,
+      objectRows: (obj: Record<string, unknown>) => {
+        const out: unknown[] = [];
+        for (const k of Object.keys(obj)) {
+          const v = obj[k];
+          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
+        }
+        return out;
+      },
+      renderBrowse: () => {},
+      parseJsonOr: (t: string) => JSON.parse(t),
+    })) as (io: <T>() => Promise<T>) => unknown
+  )(importOriginal)) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
+    const [own, old] = typeof k === "string" ? [k, k] : k;
+    if (old in fake) out[own] = fake[old];
+  }
+  return out;
+});
 
 const pin = vi.hoisted(() => ({ asked: 0, relocks: 0 }));
-vi.mock("./locks", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./locks")>();
+vi.mock("../../channels/locks", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../channels/locks")>();
   return {
     ...real,
     withPin: (action: () => void) => {
