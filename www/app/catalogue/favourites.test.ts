@@ -20,7 +20,7 @@ const net = vi.hoisted(() => ({
   list: (_section: string): unknown[] => [],
 }));
 vi.mock("../screens/browse/browse", () => ({ renderBrowse: vi.fn() }));
-vi.mock("./request", () => ({
+vi.mock("../core/request", () => ({
   xtreamApiUrl: (action: string) => "api?action=" + action,
   requestText: (url: string, ok: (b: string) => void, fail: (m: string) => void) => {
     net.urls.push(url);

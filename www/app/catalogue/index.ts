@@ -3,7 +3,7 @@
 // May import: its own files, config, types, core/, platform/, channels/; nothing above it.
 
 export { addDetailSearchTexts } from "./detail-search-texts";
-export { utf8Bytes } from "./digest";
+export { utf8Bytes } from "../core/digest";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 export {
   favKey,
@@ -36,8 +36,8 @@ export {
   isUsableJsonText,
   REPLY_CACHE_PREFIX,
   removeStaleCacheKeys,
-} from "./reply-cache";
-export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
+} from "../core/reply-cache";
+export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../core/request";
 export {
   isResumable,
   type ResumePosition,

@@ -15,7 +15,7 @@ import {
   recordLoadError,
   setSplashProgress,
 } from "./loader";
-import { REPLY_CACHE_PREFIX } from "./reply-cache";
+import { REPLY_CACHE_PREFIX } from "../core/reply-cache";
 import { openSection } from "./sections";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };

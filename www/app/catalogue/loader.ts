@@ -1,16 +1,15 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../channels";
 import { showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
-import { buildHomeRails, refreshHomeRails, warmHomeLayout } from "../screens/home/home";
-import { fillSourceForm } from "../screens/setup";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
-import { checkAppVersion, clearResponseCache } from "./reply-cache";
-import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
+import { checkAppVersion, clearResponseCache } from "../core/reply-cache";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { openSection } from "./sections";
 import { deferPool, mapStreamRows } from "./stream-items";
+import { hooks } from "../core/hooks";
 
 export { mapStreamRows, PLACEHOLDER_NAME } from "./stream-items";
 
@@ -72,7 +71,7 @@ export function bootLoader(): void {
     setTimeout(() => {
       if (gen !== currentGen()) return;
       state.adding = true;
-      fillSourceForm(null);
+      hooks.fillSourceForm(null);
       switchScreen("setup");
     }, 700);
     return;
@@ -82,7 +81,7 @@ export function bootLoader(): void {
     setTimeout(() => {
       if (gen !== currentGen()) return;
       showSplash(false);
-      buildHomeRails();
+      hooks.buildHomeRails();
     }, 0);
   });
 }
@@ -134,7 +133,7 @@ export function loadAllSections(done: () => void): void {
       state.catSets = { live: [], movies: [], series: [] };
       if (late) {
         // Home opened without the playlist: it fills in where it shows
-        refreshHomeRails();
+        hooks.refreshHomeRails();
         return;
       }
       setSplashProgress(100, "Ready");
@@ -159,7 +158,7 @@ export function loadAllSections(done: () => void): void {
     if (ended === 6) watch.stop();
     if (late) {
       // Home opened without this list: it fills in where it shows
-      refreshHomeRails();
+      hooks.refreshHomeRails();
       return;
     }
     setSplashProgress(Math.floor((ended * 100) / 6), LOADING_LABEL[section]);
@@ -174,7 +173,7 @@ export function loadAllSections(done: () => void): void {
   }
   // while the replies are on their way, so Home's first frame does not meet its texts cold
   setTimeout(() => {
-    if (gen === currentGen()) warmHomeLayout();
+    if (gen === currentGen()) hooks.warmHomeLayout();
   }, 0);
 }
 

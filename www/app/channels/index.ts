@@ -19,6 +19,7 @@ export {
   saveChannelOrg,
   streamIdOf,
 } from "./channel-org";
+export { favKey, favouritesKey, isFavourite, loadFavourites } from "./favourite-marks";
 export {
   changePin,
   hashPin,

@@ -20,7 +20,7 @@ const net = vi.hoisted(() => ({
   calls: [] as Array<{ url: string; ok: (t: string) => void; fail: (m: string) => void }>,
   renderBrowse: () => {},
 }));
-vi.mock("../catalogue/request", async (importOriginal) => {
+vi.mock("../core/request", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

@@ -1,14 +1,14 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
-import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { openDropdown, saveRecord, showOkToast, uiText } from "../core";
 import { byId } from "../core/dom";
 import { state } from "../core/state";
 import { loadJson } from "../core/storage";
-import { renderBrowse } from "../screens/browse";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, setKey } from "./own-key";
+import { drawScreen } from "../core/hooks";
 
 type Plain = Record<string, string | number | boolean>;
 
@@ -223,7 +223,7 @@ function fillMissing(list: MyList, missing: string[]): void {
       const catId = "__cc" + list.id;
       if (state.screen === "browse" && shownCategoryId() === catId) {
         state.items = myListChannels(catId);
-        renderBrowse();
+        drawScreen("browse");
       } else if (state.screen === "organize") {
         resetOrgView();
         renderOrganizer();

@@ -5,7 +5,7 @@ const { calls, note } = vi.hoisted(() => {
   return { calls, note: (name: string) => vi.fn(() => calls.push(name)) };
 });
 
-vi.mock("../catalogue/reply-cache", async (importOriginal) => {
+vi.mock("./reply-cache", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

@@ -283,7 +283,7 @@ vi.mock("../screens/player/trick-play", async (importOriginal) => {
   return out;
 });
 vi.mock("./arrows", () => ({ handleScreenKey: m.handleScreenKey }));
-vi.mock("../screens/about/about", () => ({ handleAboutKey: m.handleAboutKey }));
+vi.mock("../screens/settings/about", () => ({ handleAboutKey: m.handleAboutKey }));
 vi.mock("./back", () => ({ handleBack: m.handleBack }));
 vi.mock("./ok", () => ({ handleOk: m.handleOk }));
 vi.mock("../core/dialogs", () => ({

@@ -5,7 +5,7 @@ import { flashLive, isLiveOrganising } from "../channels";
 import { handleConfirmKey, handleDropdownKey } from "../core/dialogs";
 import { renderDrawer, renderNavBar } from "../core/screens";
 import { state } from "../core/state";
-import { handleAboutKey } from "../screens/about/about";
+import { handleAboutKey } from "../screens/settings/about";
 import { multiAction, organiseFocused, renderBrowse, vodGridColumns, vodTabIndex } from "../screens/browse";
 import { handleDetailKey } from "../screens/detail";
 import { renderHome } from "../screens/home";

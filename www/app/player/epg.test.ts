@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/request", async (importOriginal) => {
+vi.mock("../core/request", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

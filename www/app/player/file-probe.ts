@@ -4,13 +4,13 @@
 
 import { state } from "../core/state";
 import { mediaTracks, mkvSubs } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { TrackLayout } from "../types";
 import { resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
 import { stopEmbeddedSubs } from "./subtitle-overlay";
 import { trackInfoText } from "./track-info";
 import { applyTrackPrefs } from "./track-prefs";
+import { hooks } from "../core/hooks";
 
 interface DiagWindow {
   __mtLog?: Record<string, unknown> | null;
@@ -55,7 +55,7 @@ function completion(gen: number, item: unknown, url: string, layout: TrackLayout
   });
   step(applyTrackPrefs);
   step(() => {
-    if (state.movie && (state.mset === "a" || state.mset === "s")) drawPlayerOverlay();
+    if (state.movie && (state.mset === "a" || state.mset === "s")) hooks.drawPlayerOverlay();
   });
 }
 

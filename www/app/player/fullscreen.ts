@@ -2,9 +2,8 @@
 
 import { state } from "../core/state";
 import { isAndroidTv } from "../platform";
-import { renderBrowse } from "../screens/browse";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import { setVideoFull } from "./video-window";
+import { drawScreen, hooks } from "../core/hooks";
 
 /** Diagnostics of full-screen mode: whether it is on and the last request's outcome. */
 export interface FullscreenStatus {
@@ -96,8 +95,8 @@ function onFullscreenChange(): void {
   // The platform left full screen by itself (its own Back, Esc): the live preview returns to its window.
   if (!el && state.full && !state.movie && state.section === "live") {
     setVideoFull(false);
-    renderBrowse();
-    drawPlayerOverlay();
+    drawScreen("browse");
+    hooks.drawPlayerOverlay();
   }
 }
 

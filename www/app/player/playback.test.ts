@@ -66,7 +66,7 @@ vi.mock("../catalogue/formats", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/request", async (importOriginal) => {
+vi.mock("../core/request", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

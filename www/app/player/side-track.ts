@@ -2,10 +2,10 @@
 // server subtitle file, downloaded once per file.
 import { uiText } from "../core";
 import { state } from "../core/state";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue } from "../types";
-import type { ServerSubtitle } from "./server-subs";
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { parseSubtitleText } from "./subtitle-parse";
+import { hooks } from "../core/hooks";
 
 /** Largest subtitle file accepted; a feature film's SRT is well under 1 MiB. */
 export const SUB_FILE_MAX = 4 * 1024 * 1024;
@@ -92,7 +92,7 @@ function setStatus(text: string): void {
   state.embStat = text;
   if (state.movie && state.mset === "s") {
     try {
-      drawPlayerOverlay();
+      hooks.drawPlayerOverlay();
     } catch {
       // shown the next time the menu opens
     }

@@ -4,7 +4,6 @@
 import { normalizeLangCode, uiText } from "../core";
 import { state } from "../core/state";
 import { mkvSubs, mkvSubsStats } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue, SubtitleStats, TrackRecord } from "../types";
 import { drawOverlayText, resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
@@ -15,6 +14,7 @@ import {
   subtitleSources,
   videoEl,
 } from "./track-lists";
+import { hooks } from "../core/hooks";
 
 export { applyOverlaySpanStyle, drawOverlayText, resetSubtitleOverlay } from "./osub-draw";
 
@@ -41,7 +41,7 @@ function currentTime(): number {
 
 function redraw(): void {
   try {
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
   } catch {
     // the overlay is drawn again on the next change
   }

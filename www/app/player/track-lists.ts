@@ -6,7 +6,7 @@ import { state } from "../core/state";
 import type { TrackMenuItem } from "../screens/player/menus";
 import type { MetaTrack, TrackRecord } from "../types";
 import { resetSubtitleOverlay } from "./osub-draw";
-import type { ServerSubtitle } from "./server-subs";
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { clearSideTrack, loadSideSubtitle } from "./side-track";
 import { itemAudioLanguages, trackDisplayLabels, trackNumberLabel } from "./track-labels";
 

@@ -11,7 +11,7 @@ vi.mock("../catalogue/detail-search-texts", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/digest", async (importOriginal) => {
+vi.mock("../core/digest", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("./vod-fakes")).catalogueFake()) as (io: <T>() => Promise<T>) => unknown
   )(importOriginal)) as Record<string, unknown>;
@@ -121,7 +121,7 @@ vi.mock("../catalogue/m3u", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/reply-cache", async (importOriginal) => {
+vi.mock("../core/reply-cache", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("./vod-fakes")).catalogueFake()) as (io: <T>() => Promise<T>) => unknown
   )(importOriginal)) as Record<string, unknown>;
@@ -138,7 +138,7 @@ vi.mock("../catalogue/reply-cache", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/request", async (importOriginal) => {
+vi.mock("../core/request", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("./vod-fakes")).catalogueFake()) as (io: <T>() => Promise<T>) => unknown
   )(importOriginal)) as Record<string, unknown>;

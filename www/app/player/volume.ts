@@ -3,7 +3,7 @@
 
 import { state } from "../core/state";
 import { callWebOsService } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
+import { hooks } from "../core/hooks";
 
 const AUDIO_SERVICE = "luna://com.webos.audio";
 
@@ -46,7 +46,7 @@ export function onSystemVolume(reply: Record<string, unknown> | null | undefined
   state.vol = reply.volume;
   if (reply.muted !== undefined && reply.muted !== null) state.muted = !!reply.muted;
   setElementSound(false);
-  if (state.section === "live") drawPlayerOverlay();
+  if (state.section === "live") hooks.drawPlayerOverlay();
 }
 
 /** The overlay's sound button: flips the system mute. */

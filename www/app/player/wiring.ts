@@ -1,8 +1,6 @@
 // Start-up wiring of the player: the video element's events, full-screen listeners,
 // the preview geometry and the player's page-long timers.
 import { state } from "../core/state";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
-import { updateMovieClock, updateProgressBar } from "../screens/player/overlay-timing";
 import { installFullscreenListeners } from "./fullscreen";
 import { followNewestEntry, saveResumeOnTime } from "./history";
 import { onVideoError } from "./playback";
@@ -16,6 +14,7 @@ import { addLivePlayerTexts } from "./texts";
 import { applyTrackPrefs } from "./tracks";
 import { applyVideoFit, fitPreviewVideo } from "./video-window";
 import { addVodPlayerTexts } from "./vod-texts";
+import { hooks } from "../core/hooks";
 
 interface WiredVideo extends HTMLVideoElement {
   __kvlaWired?: boolean;
@@ -55,7 +54,7 @@ function later(ms: number, fn: () => void): void {
 function onTimeUpdate(ev: Event): void {
   const v = ev.currentTarget as HTMLVideoElement;
   saveResumeOnTime(v);
-  if (state.movie) updateProgressBar();
+  if (state.movie) hooks.updateProgressBar();
   subtitleTick();
   followNewestEntry(v);
 }
@@ -79,7 +78,7 @@ export function wireVideoEvents(): void {
     state.resumeAt = 0;
   });
   const bar = (): void => {
-    if (state.movie) updateProgressBar();
+    if (state.movie) hooks.updateProgressBar();
   };
   v.addEventListener("loadedmetadata", bar);
   v.addEventListener("durationchange", bar);
@@ -109,7 +108,7 @@ export function wireVideoEvents(): void {
     list.addEventListener("addtrack", () => later(200, applyTrackPrefs));
     list.addEventListener("change", () =>
       later(250, () => {
-        if (state.movie && (state.mset === "a" || state.mset === "s")) drawPlayerOverlay();
+        if (state.movie && (state.mset === "a" || state.mset === "s")) hooks.drawPlayerOverlay();
       }),
     );
   }
@@ -139,7 +138,7 @@ export function installPlayerWiring(): void {
   installFullscreenListeners();
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", wireGeometry);
   else wireGeometry();
-  setInterval(updateMovieClock, 1000);
+  setInterval(hooks.updateMovieClock, 1000);
   setInterval(() => {
     if (state.movie && state.playing && subsOn()) subtitleTick();
   }, 250);

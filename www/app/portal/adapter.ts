@@ -12,10 +12,10 @@ import {
   uiText,
 } from "../core";
 import { hasKey, newMap } from "../core/own-key";
-import { NEW_PROFILE_WORD, renderProfiles } from "../screens/profiles";
-import { profileColors } from "../start";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
+import { drawScreen } from "../core/hooks";
+import { NEW_PROFILE_WORD, profileColors } from "../core/records";
 
 /** The answer to one portal command, e.g. {commandId: "c41", status: "applied", localId: "p0_1"}. */
 export interface CommandAck {
@@ -330,7 +330,7 @@ export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck
   }
   try {
     if (batch.touched) reloadCurrentSource();
-    else if (batch.listChanged && state.screen === "profiles") renderProfiles();
+    else if (batch.listChanged && state.screen === "profiles") drawScreen("profiles");
   } catch {
     // the change is stored; the screen catches up on the next load
   }

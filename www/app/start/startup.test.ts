@@ -30,7 +30,7 @@ vi.mock("../catalogue/detail-search-texts", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/digest", async (importOriginal) => {
+vi.mock("../core/digest", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({
@@ -236,7 +236,7 @@ vi.mock("../catalogue/m3u", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/reply-cache", async (importOriginal) => {
+vi.mock("../core/reply-cache", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({
@@ -265,7 +265,7 @@ vi.mock("../catalogue/reply-cache", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../catalogue/request", async (importOriginal) => {
+vi.mock("../core/request", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

@@ -32,9 +32,9 @@ import { attachSettingsPointer } from "../screens/settings/settings";
 import { applyFontSize, applySubtitleStyle } from "../screens/settings/settings-actions";
 import { fillSourceForm, wireSetupInputs } from "../screens/setup/setup";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
+import { profileColors } from "../core/records";
 
-/** The five profile colours new profiles take in turn. */
-export const profileColors = ["#4F8CFF", "#FF6B6B", "#2ECC71", "#F5A623", "#A06BFF"];
+export { profileColors } from "../core/records";
 
 // A key of an older release that nothing reads any more.
 const OBSOLETE_KEY = "kvla-lastscreen";

@@ -12,7 +12,6 @@ import {
 } from "../../channels/organising";
 import { state } from "../../core/state";
 import { setVideoFull } from "../../player";
-import { drawPlayerOverlay, showPlayerOverlay } from "../player";
 import { renderBrowse } from "./browse";
 import {
   finishGrab,
@@ -23,24 +22,10 @@ import {
   toggleLockFocused,
 } from "./organising-actions";
 import { zapChannel } from "./zapping";
+import { organisePalette } from "../../channels/organising";
+import { hooks } from "../../core/hooks";
 
-/** One palette row: label, key colour (class "k" + colour), action. */
-export type PaletteRow = [string, string, string];
-
-/** The six rows of the info panel's organise palette, in order (row = pz − 2). */
-export const organisePalette: PaletteRow[] = [
-  ["Favorite", "red", "fav"],
-  ["Rename", "yellow", "rename"],
-  ["Hide", "green", "hide"],
-  ["Move", "blue", "move"],
-  ["Add to list", "add", MY_LIST_ACTION],
-  ["Lock", "lock", "lock"],
-];
-
-/** The palette rows the panel draws and the colour keys use. */
-export function colourKeyActions(): PaletteRow[] {
-  return organisePalette;
-}
+export { colourKeyActions, organisePalette, type PaletteRow } from "../../channels/organising";
 
 /** The category whose channels are shown is "All". */
 export function isSpecialLiveCategory(): boolean {
@@ -77,7 +62,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
     if (right) {
       state.col = 2;
       state.pz = 2;
-      showPlayerOverlay();
+      hooks.showPlayerOverlay();
       renderBrowse();
       return true;
     }
@@ -143,16 +128,16 @@ export function handleLiveOkKey(): boolean {
   if (state.full) {
     setVideoFull(false);
     renderBrowse();
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
     return true;
   }
   const p = state.pz || 0;
   if (p === 0) {
     if (state.playing) {
       setVideoFull(true);
-      showPlayerOverlay();
+      hooks.showPlayerOverlay();
       renderBrowse();
-      drawPlayerOverlay();
+      hooks.drawPlayerOverlay();
     }
     return true;
   }

@@ -33,6 +33,9 @@ import type { Category, StreamItem } from "../../types";
 import { renderBrowse } from "./browse";
 import { openRenameEditor } from "./live-rename";
 import { flashMessage } from "./zapping";
+import { arrangeRows } from "../../channels/channel-org";
+
+export { arrangeRows } from "../../channels/channel-org";
 
 const MOVING_TEXT = "Up / Down to move, OK to drop, Back to cancel";
 
@@ -326,32 +329,6 @@ function commitCategoryOrder(): void {
     saveRecord(categoryMapKeys.catOrder, ids);
   }
   resetOrgView();
-}
-
-/** Rearranges server category rows in place: those named by `ids` in that order, then the others. */
-export function arrangeRows(rows: Array<Record<string, unknown>>, ids: string[]): void {
-  const byId: Record<string, Array<Record<string, unknown>>> = {};
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (!r || typeof r !== "object") continue;
-    const id = String(r.category_id);
-    if (!hasKey(byId, id)) byId[id] = [];
-    byId[id].push(r);
-  }
-  const out: Array<Record<string, unknown>> = [];
-  const used: Record<string, boolean> = {};
-  for (let i = 0; i < ids.length; i++) {
-    const id = ids[i];
-    if (!hasKey(byId, id) || used[id]) continue;
-    used[id] = true;
-    for (let j = 0; j < byId[id].length; j++) out.push(byId[id][j]);
-  }
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (!r || typeof r !== "object" || !used[String(r.category_id)]) out.push(r);
-  }
-  for (let i = 0; i < out.length; i++) rows[i] = out[i];
-  rows.length = out.length;
 }
 
 function lockToast(unlocked: boolean): void {

@@ -8,6 +8,9 @@ import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
 import type { Category, StreamItem } from "../../types";
 import { renderBrowse } from "./browse";
+import { appPanelAllowed, defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
+
+export { appPanelAllowed, defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
 
 /** One entry of the category column. */
 export interface VodCategory {
@@ -18,32 +21,6 @@ export interface VodCategory {
 
 export const vodPanelKeyPrefix = "kvla-vpanel-";
 export const vodCategoryKeyPrefix = "kvla-vcat-";
-
-function vcatPref(): number {
-  return (state.prefs && state.prefs.vcat) || 0;
-}
-
-export function serverPanelAllowed(): boolean {
-  return vcatPref() !== 1;
-}
-
-export function appPanelAllowed(): boolean {
-  return vcatPref() !== 2;
-}
-
-export function defaultVodPanel(): string {
-  if (appPanelAllowed()) return "app";
-  if (serverPanelAllowed()) return "srv";
-  return "flt";
-}
-
-/** A panel value made valid and allowed by the settings. */
-export function sanitizeVodPanel(panel: unknown): string {
-  let p = panel === "app" || panel === "srv" || panel === "flt" ? panel : "";
-  if (p === "app" && !appPanelAllowed()) p = serverPanelAllowed() ? "srv" : "flt";
-  if (p === "srv" && !serverPanelAllowed()) p = appPanelAllowed() ? "app" : "flt";
-  return p;
-}
 
 export function currentVodPanel(): string {
   return sanitizeVodPanel(

@@ -29,7 +29,6 @@ vi.mock("../../core/screens", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (async (orig) => ({
-      ...(await orig<typeof import("../about/index")>()),
       switchScreen: vi.fn((name: string) => {
         state.screen = name;
       }),

@@ -6,6 +6,7 @@
 export {
   drawOrganizer,
   ORG_WINDOW,
+  openOrganizer,
   renderOrganizer,
   renderOrganizerList,
   resetOrgView,

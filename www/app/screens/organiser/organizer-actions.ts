@@ -25,7 +25,6 @@ import { openConfirm, saveRecord, showOkToast, uiText } from "../../core";
 import { byId } from "../../core/dom";
 import { state } from "../../core/state";
 import type { MyList, OrgRow } from "../../types";
-import { arrangeRows } from "../browse/organising-actions";
 import {
   myListAsChannels,
   orgAllLocked,
@@ -34,6 +33,7 @@ import {
   orgSelection,
   orgView,
 } from "./organizer-views";
+import { arrangeRows } from "../../channels/channel-org";
 
 // After every change: nothing selected, rows built again, the screen drawn.
 function changed(): void {

@@ -51,7 +51,7 @@ vi.mock("../../catalogue/loader", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../../catalogue/request", async (importOriginal) => {
+vi.mock("../../core/request", async (importOriginal) => {
   const real = (await importOriginal()) as Record<string, unknown>;
   const fake = (await (
     (() => ({

@@ -20,9 +20,9 @@ import {
 } from "../../player/tracks";
 import { applyVideoFit, vodFitNames } from "../../player/video-window";
 import type { Episode } from "../../types";
-import { playFromDetail } from "../detail";
 import { drawPlayerOverlay } from "./now-playing";
 import { stopTrickPlay } from "./trick-play";
+import { hooks } from "../../core/hooks";
 
 /**
  * One row of a menu. Kinds: "f" fit, "e" episode, "a" audio, "ainfo" audio name only, "s" player or
@@ -108,7 +108,7 @@ export function applyTrackMenuItem(row: TrackMenuItem | null | undefined): void 
       stopTrickPlay();
       row.ep.kind = EPISODE_KIND;
       // another episode starts from its beginning, whatever resume position it has
-      playFromDetail(row.ep, false);
+      hooks.playFromDetail(row.ep, false);
       return;
     case "a":
       state.audioUser = true;

@@ -4,7 +4,8 @@ import { allSelectedAre, isActionDisabled, isLiveOrganising, isLocked } from "..
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../../core";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
-import { channelKey, colourKeyActions } from "../browse";
+import { colourKeyActions } from "../../channels/organising";
+import { streamIdOf } from "../../channels/channel-org";
 import { drawVodOverlay } from "./vod-overlay";
 
 const MONTHS = [
@@ -195,7 +196,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   const pz = state.pz || 0;
   const fav = isFavourite(playing);
   const focused = focusedChannel();
-  const locked = !!(focused && isLocked("h", channelKey(focused)));
+  const locked = !!(focused && isLocked("h", streamIdOf(focused)));
   const h = (v && v.videoHeight) || 720;
   const w = (v && v.videoWidth) || 1280;
   const label = qualityLabel(h);

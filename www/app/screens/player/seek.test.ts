@@ -13,7 +13,7 @@ vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../../catalogue/digest", async (importOriginal) => {
+vi.mock("../../core/digest", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
       io: <T>() => Promise<T>,
@@ -139,7 +139,7 @@ vi.mock("../../catalogue/m3u", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
+vi.mock("../../core/reply-cache", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
       io: <T>() => Promise<T>,
@@ -158,7 +158,7 @@ vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../../catalogue/request", async (importOriginal) => {
+vi.mock("../../core/request", async (importOriginal) => {
   const fake = (await (
     (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
       io: <T>() => Promise<T>,

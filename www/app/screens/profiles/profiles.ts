@@ -14,14 +14,12 @@ import { state } from "../../core/state";
 import { loadJsonRecord, removeKey, saveJson } from "../../core/storage";
 import { type TextRows, tableOf } from "../../core/text-tables";
 import { applyTextPatch, readingArrow, uiText } from "../../core/texts";
-import { profileColors } from "../../start/startup";
 import type { PlaylistSource, Profile } from "../../types";
-import { buildHomeRails } from "../home";
-import { openPinPad } from "../pin-pad";
-import { fillSourceForm } from "../setup/setup";
+import { NEW_PROFILE_WORD, emptyCatalogue } from "../../core/records";
+import { hooks } from "../../core/hooks";
+import { profileColors } from "../../core/records";
 
-/** The word of a new profile's default name, followed by its number ("Profile 3"). */
-export const NEW_PROFILE_WORD = "Profile";
+export { NEW_PROFILE_WORD, emptyCatalogue } from "../../core/records";
 
 const textRows: TextRows = [
   ["Who's Watching?", "من يشاهد؟", "Qui regarde ?"],
@@ -70,7 +68,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     action();
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     uiText("Profile PIN") + ": " + shownProfileName(p.name),
     (pin) => verifyPin(pin, record),
     () => {
@@ -157,18 +155,7 @@ export function switchProfile(p: Profile): void {
   state.sourceReloadPending = false;
   emptyCatalogue();
   loadChannelOrg();
-  fillSourceForm(state.playlist);
-}
-
-/** Drops everything loaded from the current source (a profile switch, a new or reloaded source). */
-export function emptyCatalogue(): void {
-  state.cache = {};
-  state.m3u = null;
-  state.pool = { live: [], movies: [], series: [] };
-  state.catSets = {};
-  state.liveCounts = undefined;
-  // the organiser's channels of each category belong to the source they came from
-  state.orgChCache = null;
+  hooks.fillSourceForm(state.playlist);
 }
 
 function pickProfile(p: Profile): void {
@@ -257,7 +244,7 @@ export function profilesBack(): void {
   state.profileBar = false;
   state.profileDel = false;
   if (state.fromDrawer !== undefined && state.fromDrawer !== null && state.playlist) reopenDrawer();
-  else if (state.playlist) buildHomeRails();
+  else if (state.playlist) hooks.buildHomeRails();
   else renderProfiles();
 }
 
@@ -277,7 +264,7 @@ export function deleteProfile(index: number): void {
       state.playlist = null;
       emptyCatalogue();
       loadChannelOrg();
-      fillSourceForm(null);
+      hooks.fillSourceForm(null);
       state.managing = false;
       state.profileBar = false;
       state.profileDel = false;

@@ -9,9 +9,7 @@ import { newMap } from "../../core/own-key";
 import { state } from "../../core/state";
 import { playItem } from "../../player";
 import type { SearchGroup, Section, StreamItem } from "../../types";
-import { openChannelInLive } from "../browse";
-import { renderBrowse } from "../browse/browse";
-import { buildHomeRails } from "../home/home";
+import { drawScreen, hooks } from "../../core/hooks";
 
 const KINDS: Section[] = ["live", "movies", "series"];
 const TITLES: Record<string, string> = { live: "Live TV", movies: "Movies", series: "Series" };
@@ -357,7 +355,7 @@ export function searchOk(): void {
   const hit = currentSearchHit();
   if (!hit) return;
   hit.kind = hit.section || hit.kind;
-  if (hit.section === "live") openChannelInLive(hit);
+  if (hit.section === "live") hooks.openChannelInLive(hit);
   else playItem(hit);
 }
 
@@ -367,7 +365,7 @@ export function searchBack(): void {
   state.searchFrom = null;
   if (from && from.screen === "browse" && state.playlist) {
     switchScreen("browse");
-    renderBrowse();
-  } else if (state.playlist) buildHomeRails();
+    drawScreen("browse");
+  } else if (state.playlist) hooks.buildHomeRails();
   else switchScreen("setup");
 }

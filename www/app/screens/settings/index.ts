@@ -1,8 +1,22 @@
-// screens/settings/: the settings screen, its panes and actions.
+// screens/settings/: the settings screen, its panes and actions, and the about panel (opened from
+// the settings and from the drawer).
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
 // portal/; nothing above it, and no other screen (screens open each other through the screen
 // manager).
 
+export {
+  type AboutInfo,
+  ACCOUNT_MODE,
+  aboutRowHtml,
+  aboutRowsHtml,
+  closeAboutPanel,
+  drawAboutPanel,
+  expiryRowHtml,
+  formatDateYmd,
+  gatherAboutInfo,
+  handleAboutKey,
+  openAboutPanel,
+} from "./about";
 export {
   attachSettingsPointer,
   enterOptions,

@@ -11,7 +11,7 @@ import {
   deviceRowsHtml,
   gatherAboutInfo,
   newAboutInfo,
-} from "../about/about";
+} from "./about";
 import { activateOption, subtitleCss } from "./settings-actions";
 import {
   type FlatOption,

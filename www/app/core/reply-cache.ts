@@ -1,5 +1,6 @@
 // Reply cache of the three category lists, kept in the local store across restarts.
-import { appVersion, loadJsonRecord, readText, removeKey, writeText } from "../core";
+import { appVersion } from "./records";
+import { loadJsonRecord, readText, removeKey, writeText } from "./storage";
 import { sha256Hex } from "./digest";
 
 export const REPLY_CACHE_PREFIX = "kvla-rc-";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
 import { setDeviceInfoLayer } from "../../platform";
-import { buildSettingsFrame, ManualXhr, sentTo } from "../settings/settings-fakes";
+import { buildSettingsFrame, ManualXhr, sentTo } from "./settings-fakes";
 import {
   type AboutInfo,
   ACC_LOADING,

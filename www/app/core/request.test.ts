@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../core/state";
-import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import { createState, setState, state } from "./state";
+import { FakeXhr, installFakeXhr, requestFor } from "../catalogue/fake-xhr";
 import {
   categoryCacheKey,
   checkAppVersion,

@@ -1,5 +1,5 @@
 // One HTTP GET for text. Every fetch of the app goes through requestText.
-import { state } from "../core";
+import { state } from "./state";
 import type { PlaylistSource } from "../types";
 import { cachedReply, categoryCacheKey, storeReply } from "./reply-cache";
 
