@@ -11,6 +11,7 @@ import {
   isFavourite,
   toggleFavourite,
 } from "./favourites";
+import { wireScreens } from "../start/wiring";
 
 const net = vi.hoisted(() => ({
   urls: [] as string[],
@@ -38,68 +39,27 @@ vi.mock("../core/request", () => ({
 vi.mock("./sections", () => ({
   itemsOfCategory: (section: string) => net.list(section),
 }));
-vi.mock("../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["withoutLockedCategories"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["fixPaletteColumn"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/zapping", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["flashMessage"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ drawPlayerOverlay: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/locks")>()),
+  withoutLockedCategories: <T>(list: T[]) => list,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  fixPaletteColumn: vi.fn(),
+}));
+vi.mock("../screens/browse/zapping", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/zapping")>()),
+  flashMessage: (html: string) => net.flash.push(html),
+}));
+vi.mock("../screens/player/now-playing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/now-playing")>()),
+  drawPlayerOverlay: vi.fn(),
+}));
 
 const meta = () => JSON.parse(localStorage.getItem(favMetaKey) || "{}");
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   net.list = favouritesOf;

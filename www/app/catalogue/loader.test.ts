@@ -17,6 +17,7 @@ import {
 } from "./loader";
 import { REPLY_CACHE_PREFIX } from "../core/reply-cache";
 import { openSection } from "./sections";
+import { wireScreens } from "../start/wiring";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 
@@ -35,6 +36,9 @@ function msg(): string {
 function banner(): string {
   return document.body.textContent || "";
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -13,6 +13,7 @@ import {
   openSection,
   stepSelection,
 } from "./sections";
+import { wireScreens } from "../start/wiring";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 
@@ -24,6 +25,9 @@ function channels(n: number, cat: (i: number) => string): StreamItem[] {
 const ids = () => state.cats.map((c) => c.id);
 /** The number of item rows and the note shown in their place. */
 const note = () => [state.items.length, itemsNoteText()];
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -32,4 +32,3 @@ export function isFavourite(item: Keyed | null | undefined): boolean {
   const key = favKey(item);
   return hasKey(favs, key) && favs[key] === 1;
 }
-

@@ -27,207 +27,60 @@ import {
   startMultiSelect,
   toggleChecked,
 } from "./organising";
+import { wireScreens } from "../start/wiring";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favKey", "isFavourite", "loadFavourites", "toggleFavourite"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/loader", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["currentGen", "objectRows"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../core/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["adjustedLiveCount", "openCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem", "stopPlayback"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/overlay-timing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["showPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/favourites")>()),
+  favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: (i: { streamId?: unknown } | null) =>
+    !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
+  loadFavourites: () => {},
+  toggleFavourite: vi.fn(),
+}));
+vi.mock("../catalogue/loader", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/loader")>()),
+  currentGen: () => 1,
+  objectRows: () => [],
+}));
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => JSON.parse(t),
+  requestText: vi.fn(),
+  xtreamApiUrl: vi.fn(),
+}));
+vi.mock("../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/sections")>()),
+  adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
+  openCategory: vi.fn(),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: () => {
+    ui.browse++;
+  },
+}));
+vi.mock("../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/playback")>()),
+  playItem: vi.fn(),
+  stopPlayback: vi.fn(),
+}));
+vi.mock("../screens/player/now-playing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/now-playing")>()),
+  drawPlayerOverlay: vi.fn(),
+}));
+vi.mock("../screens/player/overlay-timing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/overlay-timing")>()),
+  showPlayerOverlay: vi.fn(),
+}));
 
 const chs = (n: number): StreamItem[] =>
   Array.from({ length: n }, (_, i) => ({ name: "c" + (i + 1), streamId: i + 1 }) as StreamItem);
 const names = (): string[] => state.items.map((c) => String(c.name));
 const catIds = (): string[] => state.cats.map((c) => String(c.id));
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -29,7 +29,12 @@ export interface ScreenHooks {
   fillSourceForm(source: PlaylistSource | null | undefined): void;
   openAboutPanel(mode?: string): void;
   // the PIN pad and the lock screen
-  openPinPad(title: string, check: (pin: string) => boolean, done: (pin: string) => void, cancel?: () => void): void;
+  openPinPad(
+    title: string,
+    check: (pin: string) => boolean,
+    done: (pin: string) => void,
+    cancel?: () => void,
+  ): void;
   askNewPin(title: string, done: (pin: string) => void): void;
   showLockScreen(on: boolean): void;
   // the player's overlay and controls

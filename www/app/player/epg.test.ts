@@ -1,39 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../core/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ isLiveOrganising: () => false })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  },
+  requestText: vi.fn(),
+  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  isLiveOrganising: () => false,
+}));
 
 import * as catalogue$0 from "../catalogue";
 import * as catalogue$1 from "../screens/browse";

@@ -11,6 +11,7 @@ import { type FakeReader, installFakeReader, removeFakeReader } from "./mkv-read
 import { buildPlayerPage } from "./test-page";
 import { fileTrack, giveTracks, layout } from "./track-fakes";
 import * as prefs from "./track-prefs";
+import { wireScreens } from "../start/wiring";
 
 interface ProbeCall {
   url: string;
@@ -29,6 +30,9 @@ function play(name: string): StreamItem {
   state.playing = item;
   return item;
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

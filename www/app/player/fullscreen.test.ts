@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: vi.fn(),
+}));
 vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 vi.mock("./video-window", () => ({ setVideoFull: vi.fn() }));
 
@@ -26,6 +18,10 @@ const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue
 import { createState, setState, state } from "../core/state";
 import { fullscreenStatus, installFullscreenListeners, requestFullscreenOn } from "./fullscreen";
 import * as videoWindow from "./video-window";
+import { wireScreens } from "../start/wiring";
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

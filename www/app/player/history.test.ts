@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ saveResumePosition: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/resume", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/resume")>()),
+  saveResumePosition: vi.fn(),
+}));
 
 import * as catalogue$0 from "../catalogue";
 import * as catalogue$1 from "../screens/browse";

@@ -1,409 +1,78 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favKey", "isFavourite"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/formats", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["formatSeconds"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../core/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/vod-tools", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["resetVodCaches"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/detail/detail", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openDetail"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/channel-org", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["streamIdOf"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of [
-    "isItemLocked",
-    "isLocked",
-    "isUnlocked",
-    "itemCategoryId",
-    "requireUnlock",
-    "sectionGate",
-    "sectionGated",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/live-keys", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["colourKeyActions"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/zapping", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["channelKey", "flashMessage", "rememberLastChannel"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["showLockScreen"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/favourites")>()),
+  favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: () => false,
+}));
+vi.mock("../catalogue/formats", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/formats")>()),
+  formatSeconds: (s: number) => String(s),
+}));
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  },
+  requestText: vi.fn(),
+  trimServerUrl: (s: unknown) =>
+    String(s || "")
+      .trim()
+      .replace(/\/+$/, ""),
+  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+}));
+vi.mock("../catalogue/resume", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/resume")>()),
+  saveResumePosition: vi.fn(),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../screens/browse/vod-tools", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/vod-tools")>()),
+  resetVodCaches: vi.fn(),
+}));
+vi.mock("../screens/detail/detail", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/detail/detail")>()),
+  openDetail: vi.fn(),
+}));
+vi.mock("../channels/channel-org", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/channel-org")>()),
+  streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+}));
+vi.mock("../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/locks")>()),
+  isItemLocked: vi.fn(() => false),
+  isLocked: vi.fn(() => false),
+  isUnlocked: vi.fn(() => false),
+  itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+  requireUnlock: vi.fn(),
+  sectionGate: vi.fn(),
+  sectionGated: vi.fn(() => false),
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  isLiveOrganising: () => false,
+}));
+vi.mock("../screens/browse/live-keys", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/live-keys")>()),
+  colourKeyActions: () => [],
+}));
+vi.mock("../screens/browse/zapping", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/zapping")>()),
+  channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+  flashMessage: vi.fn(),
+  rememberLastChannel: vi.fn(),
+}));
+vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/pin-pad/pin-pad")>()),
+  showLockScreen: vi.fn(),
+}));
 
 import * as catalogue$0 from "../catalogue";
 import * as catalogue$1 from "../screens/browse";
@@ -427,10 +96,14 @@ import type { StreamItem } from "../types";
 import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
 import { buildPlayerPage, setVideoError } from "./test-page";
 import { buildVodPage, type FakeVideo } from "./vod-fakes";
+import { wireScreens } from "../start/wiring";
 
 const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };
 
 let vid: HTMLVideoElement;
+// the screens answer the engines by name, as after start-up
+wireScreens();
+
 beforeEach(() => {
   setState(createState());
   state.playlist = { ...SERVER };

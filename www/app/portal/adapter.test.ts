@@ -14,6 +14,7 @@ import {
   toLocalSource,
 } from "./adapter";
 import { showPlaylistToast, startReloadCheck, stopReloadCheck } from "./reload";
+import { wireScreens } from "../start/wiring";
 
 const GOOD = { url: "http://tv.example:8080", username: "ana", password: "pw", name: "Home" };
 
@@ -42,6 +43,9 @@ function profiles(n: number, withSource: number): void {
   }
   state.profile = state.profiles[0];
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,103 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favouriteAction"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./browse", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/video-window", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["setVideoFull"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/now-playing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/overlay-timing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["showPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/favourites")>()),
+  favouriteAction: vi.fn(),
+}));
+vi.mock("../../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/sections")>()),
+  openCategory: vi.fn(),
+}));
+vi.mock("./browse", () => ({
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../../player/video-window", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/video-window")>()),
+  setVideoFull: vi.fn(),
+}));
+vi.mock("../player/now-playing", () => ({
+  drawPlayerOverlay: vi.fn(),
+}));
+vi.mock("../player/overlay-timing", () => ({
+  showPlayerOverlay: vi.fn(),
+}));
 vi.mock("../../channels/my-lists", () => ({
   addToMyListMenu: vi.fn(),
   findMyList: vi.fn(() => ({ ch: ["1", "2"] })),
 }));
-vi.mock("../../channels/organising", () => ({
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  organisePalette: (await importOriginal<typeof import("../../channels/organising")>()).organisePalette,
   isLiveOrganising: vi.fn(() => true),
   MY_LIST_ACTION: "mylist",
   paletteKey: vi.fn(() => true),
@@ -155,6 +84,10 @@ import {
 } from "./live-keys";
 import * as organising from "./organising-actions";
 import * as zapping from "./zapping";
+import { wireScreens } from "../../start/wiring";
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -8,9 +8,19 @@ import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
 import type { Category, StreamItem } from "../../types";
 import { renderBrowse } from "./browse";
-import { appPanelAllowed, defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
+import {
+  appPanelAllowed,
+  defaultVodPanel,
+  sanitizeVodPanel,
+  serverPanelAllowed,
+} from "../../catalogue/vod-panel-prefs";
 
-export { appPanelAllowed, defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
+export {
+  appPanelAllowed,
+  defaultVodPanel,
+  sanitizeVodPanel,
+  serverPanelAllowed,
+} from "../../catalogue/vod-panel-prefs";
 
 /** One entry of the category column. */
 export interface VodCategory {

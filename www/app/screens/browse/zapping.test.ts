@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ openSection: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openSection"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./browse", async (importOriginal) => {
-  const fake = (await (
-    (() => ({ openSection: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ playItem: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/sections")>()),
+  openSection: vi.fn(),
+}));
+vi.mock("./browse", () => ({
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/playback")>()),
+  playItem: vi.fn(),
+}));
 
 import * as catalogue$0 from "../../catalogue";
 import * as catalogue$5 from "../detail";

@@ -3,4 +3,12 @@
 // portal/; nothing above it, and no other screen (screens open each other through the screen
 // manager).
 
-export { buildHomeRails, carryHomeColumn, firstN, lastNReversed, refreshHomeRails, renderHome } from "./home";
+export {
+  buildHomeRails,
+  carryHomeColumn,
+  firstN,
+  lastNReversed,
+  refreshHomeRails,
+  renderHome,
+  warmHomeLayout,
+} from "./home";

@@ -30,10 +30,18 @@ export {
   commitSeek,
   drawSeekProgress,
   effectivePosition,
+  resetSeek,
   seekBy,
   seekStep,
   setSeekHold,
   showTenBadge,
 } from "./seek";
-export { drawTrickBadge, onRwFfKey, setTrickSpeed, startTrickPlay, stopTrickPlay } from "./trick-play";
+export {
+  drawTrickBadge,
+  dropTrickPlay,
+  onRwFfKey,
+  setTrickSpeed,
+  startTrickPlay,
+  stopTrickPlay,
+} from "./trick-play";
 export { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";

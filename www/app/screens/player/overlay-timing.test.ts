@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ isLiveOrganising: vi.fn(() => false) })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/organising")>()),
+  isLiveOrganising: vi.fn(() => false),
+}));
 vi.mock("../../player/epg", () => ({ fetchEpgNow: vi.fn() }));
 
 import * as live$0 from "../../channels";

@@ -410,291 +410,55 @@ vi.mock("../search/search", async (importOriginal) => {
   }
   return out;
 });
-vi.mock("../../channels/channel-org", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyCategoryOrder",
-    "applyChannelOrg",
-    "categoryMapKeys",
-    "channelOrgKey",
-    "channelOrgUsed",
-    "confirmOrgLeave",
-    "countByCategory",
-    "liveCategorySet",
-    "loadCategoryMaps",
-    "loadChannelOrg",
-    "orgChangedSinceEntry",
-    "orgStorageSnapshot",
-    "saveCategoryMap",
-    "saveCategoryOrder",
-    "saveChannelOrg",
-    "streamIdOf",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/channel-org", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    streamIdOf: fake.streamIdOf,
+  };
 });
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "changePin",
-    "hashPin",
-    "hasParentalPin",
-    "isCategoryLocked",
-    "isItemLocked",
-    "isLocked",
-    "isUnlocked",
-    "itemCategoryId",
-    "loadLocks",
-    "lockIcon",
-    "PARENTAL_PIN_PREFIX",
-    "PROFILE_PIN_PREFIX",
-    "parentalPinKey",
-    "pinDigest",
-    "pinHash",
-    "profileKeyId",
-    "profilePinKey",
-    "profileUnlocked",
-    "readPinRecord",
-    "relockAll",
-    "requireUnlock",
-    "saveLocks",
-    "sectionGate",
-    "sectionGated",
-    "storePin",
-    "verifyPin",
-    "withoutLockedCategories",
-    "withoutLockedLive",
-    "withPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/locks", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    isItemLocked: fake.isItemLocked,
+    isLocked: fake.isLocked,
+    isUnlocked: fake.isUnlocked,
+    itemCategoryId: fake.itemCategoryId,
+    requireUnlock: fake.requireUnlock,
+    sectionGate: fake.sectionGate,
+    sectionGated: fake.sectionGated,
+  };
 });
-vi.mock("../../channels/my-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "addChannelsToMyList",
-    "addToMyListMenu",
-    "createMyList",
-    "findLoadedChannelByKey",
-    "findMyList",
-    "insertMyListsIntoCategories",
-    "loadMyLists",
-    "myListChannels",
-    "myListsKey",
-    "onNameInputBlur",
-    "openTextInput",
-    "saveMyLists",
-    "wireNameInput",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/my-lists", () => ({}));
+vi.mock("../../channels/organising", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    isLiveOrganising: fake.isLiveOrganising,
+  };
 });
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedAre",
-    "canOrganise",
-    "exitMultiSelect",
-    "findItemByKey",
-    "fixPaletteColumn",
-    "flashLive",
-    "isActionDisabled",
-    "isLiveOrganising",
-    "isProviderCategory",
-    "MY_LIST_ACTION",
-    "paletteKey",
-    "selectedIds",
-    "startMultiSelect",
-    "toggleChecked",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/live-keys", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    colourKeyActions: fake.colourKeyActions,
+  };
 });
-vi.mock("../browse/live-keys", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "colourKeyActions",
-    "filterLiveChannels",
-    "handleLiveArrowKey",
-    "handleLiveOkKey",
-    "isSpecialLiveCategory",
-    "onLiveSearchBlur",
-    "onLiveSearchFocus",
-    "organisePalette",
-    "resetLiveSearch",
-    "wireLiveSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/live-rename", () => ({}));
+vi.mock("../browse/organising-actions", () => ({}));
+vi.mock("../browse/zapping", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    channelKey: fake.channelKey,
+    flashMessage: fake.flashMessage,
+    rememberLastChannel: fake.rememberLastChannel,
+  };
 });
-vi.mock("../browse/live-rename", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/organising-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "finishGrab",
-    "hideOrMove",
-    "moveStep",
-    "multiAction",
-    "organiseFocused",
-    "toggleLockFocused",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/zapping", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyLiveRestore",
-    "channelKey",
-    "flashMessage",
-    "lastChannelStorageKey",
-    "openChannelInLive",
-    "rememberLastChannel",
-    "restoreLiveCategory",
-    "zapChannel",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "cancelOrgGrab",
-    "dropGrabBlock",
-    "moveGrabBlock",
-    "orgRenameOnBlur",
-    "rebuildGrabView",
-    "runOrganizerAction",
-    "startGrab",
-    "toggleOrgLock",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer-views", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedHidden",
-    "cachedCategoryChannels",
-    "isLivePoolComplete",
-    "leaveOrgCategory",
-    "myListAsChannels",
-    "openOrganizerCategory",
-    "orgActionForKey",
-    "orgAllLocked",
-    "organizerChannelsOf",
-    "orgCategoryName",
-    "orgCategoryView",
-    "orgChannelView",
-    "orgColourKeys",
-    "orgLockKey",
-    "orgSelection",
-    "orgView",
-    "prefetchCategoryChannels",
-    "prefetchRows",
-    "selectedIdsInOrder",
-    "toggleOrgSelect",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "drawOrganizer",
-    "ORG_WINDOW",
-    "renderOrganizer",
-    "renderOrganizerList",
-    "resetOrgView",
-    "scrollMarkerHtml",
-    "wireOrganizer",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "askNewPin",
-    "inPinCooldown",
-    "openPinPad",
-    "pinCooldownTick",
-    "pinKey",
-    "pinPadKeys",
-    "renderPinPad",
-    "showLockScreen",
-    "submitPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../organiser/organizer-actions", () => ({}));
+vi.mock("../organiser/organizer-views", () => ({}));
+vi.mock("../organiser/organizer", () => ({}));
+vi.mock("../pin-pad/pin-pad", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    showLockScreen: fake.showLockScreen,
+  };
 });
 
 import { createState, setState, state } from "../../core/state";

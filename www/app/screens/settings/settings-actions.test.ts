@@ -9,38 +9,14 @@ vi.mock("../browse/browse", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../browse/browse")>()),
   renderBrowse: vi.fn(),
 }));
-vi.mock("../../player/subtitle-overlay", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (importOriginal) => ({
-      ...(await importOriginal<typeof import("../../player/index")>()),
-      applyTrackPrefs: vi.fn(),
-      applyOverlaySpanStyle: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["applyOverlaySpanStyle"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/tracks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (importOriginal) => ({
-      ...(await importOriginal<typeof import("../../player/index")>()),
-      applyTrackPrefs: vi.fn(),
-      applyOverlaySpanStyle: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["applyTrackPrefs"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../player/subtitle-overlay", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/subtitle-overlay")>()),
+  applyOverlaySpanStyle: vi.fn(),
+}));
+vi.mock("../../player/tracks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/tracks")>()),
+  applyTrackPrefs: vi.fn(),
+}));
 
 import { bootLoader } from "../../catalogue";
 import { handleConfirmKey } from "../../core/dialogs";
@@ -60,6 +36,7 @@ import {
   subtitleLook,
 } from "./settings-actions";
 import { buildSettingsFrame } from "./settings-fakes";
+import { wireScreens } from "../../start/wiring";
 
 const basePrefs: Prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
 const PANE = {
@@ -107,6 +84,9 @@ function typePin(digits: string): void {
   // the pad checks the fourth digit a moment later
   vi.advanceTimersByTime(150);
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

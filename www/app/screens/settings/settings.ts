@@ -5,13 +5,7 @@ import { escapeHtml } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { state } from "../../core/state";
 import { isRtlUi, uiText } from "../../core/texts";
-import {
-  aboutRowsHtml,
-  aboutSmallPrint,
-  deviceRowsHtml,
-  gatherAboutInfo,
-  newAboutInfo,
-} from "./about";
+import { aboutRowsHtml, aboutSmallPrint, deviceRowsHtml, gatherAboutInfo, newAboutInfo } from "./about";
 import { activateOption, subtitleCss } from "./settings-actions";
 import {
   type FlatOption,
