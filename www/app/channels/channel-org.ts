@@ -11,7 +11,7 @@ import {
 import { state } from "../core/state";
 import { loadJson, readText, removeKey, storedKeys, writeText } from "../core/storage";
 import type { ChannelOrg } from "../types";
-import { loadMyLists } from "./my-lists";
+import { loadMyLists } from "./my-list-records";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, ownMap } from "./own-key";
 

@@ -16,7 +16,8 @@ import * as catalogue$4 from "../screens/search";
 const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
 
 import { createState, setState, state } from "../core/state";
-import { fullscreenStatus, installFullscreenListeners, requestFullscreenOn } from "./fullscreen";
+import { fullscreenStatus, requestFullscreenOn } from "./fullscreen";
+import { installFullscreenListeners } from "./video-window";
 import * as videoWindow from "./video-window";
 import { wireScreens } from "../start/wiring";
 

@@ -2,8 +2,6 @@
 
 import { state } from "../core/state";
 import { isAndroidTv } from "../platform";
-import { setVideoFull } from "./video-window";
-import { drawScreen, hooks } from "../core/hooks";
 
 /** Diagnostics of full-screen mode: whether it is on and the last request's outcome. */
 export interface FullscreenStatus {
@@ -87,28 +85,4 @@ export function exitFullscreenSafe(): void {
   } catch {
     // the platform keeps full screen; the styles decide what is seen
   }
-}
-
-function onFullscreenChange(): void {
-  const el = fullscreenElement();
-  fullscreenStatus.on = !!el;
-  // The platform left full screen by itself (its own Back, Esc): the live preview returns to its window.
-  if (!el && state.full && !state.movie && state.section === "live") {
-    setVideoFull(false);
-    drawScreen("browse");
-    hooks.drawPlayerOverlay();
-  }
-}
-
-function onFullscreenError(): void {
-  fullscreenStatus.last = "error";
-}
-
-/** The document's full-screen listeners; publishes the status record on the window. */
-export function installFullscreenListeners(): void {
-  document.addEventListener("fullscreenchange", onFullscreenChange);
-  document.addEventListener("webkitfullscreenchange", onFullscreenChange);
-  document.addEventListener("fullscreenerror", onFullscreenError);
-  document.addEventListener("webkitfullscreenerror", onFullscreenError);
-  (window as unknown as { __kvlaFullscreen?: FullscreenStatus }).__kvlaFullscreen = fullscreenStatus;
 }

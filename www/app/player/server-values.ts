@@ -1,4 +1,5 @@
-// Values the server sends as texts: Base64 programme texts and durations.
+// Values the server sends as texts (Base64 programme texts, durations) and a movie's length.
+import { state } from "../core/state";
 
 /** The UTF-8 text a Base64 text encodes; the input itself when it cannot be decoded. */
 export function decodeBase64Text(text: unknown): string {
@@ -30,4 +31,31 @@ export function parseDuration(value: unknown): number {
   const min = /(\d+(?:\.\d+)?)\s*min/i.exec(t);
   if (min) return parseFloat(min[1]) * 60;
   return 0;
+}
+
+interface DetailInfo {
+  info?: Record<string, unknown> | null;
+}
+
+function openDetailInfo(): Record<string, unknown> | null {
+  const d = (state as unknown as { detail?: DetailInfo | null }).detail;
+  return d && d.info && typeof d.info === "object" ? d.info : null;
+}
+
+/** Seconds of a movie or episode from its own fields or the open detail screen's information. */
+export function movieDuration(item: unknown): number {
+  if (!item || typeof item !== "object") return 0;
+  const it = item as Record<string, unknown>;
+  const own = parseDuration(it.durSecs) || parseDuration(it.dur);
+  if (own) return own;
+  const info = openDetailInfo();
+  if (!info) return 0;
+  return parseDuration(info.duration_secs) || parseDuration(info.duration);
+}
+
+/** The element's duration when finite and above 0, else the playing item's known duration. */
+export function videoDuration(video: HTMLVideoElement | null): number {
+  const d = video ? video.duration : 0;
+  if (Number.isFinite(d) && d > 0) return d;
+  return movieDuration(state.playing);
 }

@@ -34,7 +34,7 @@ import { wireLiveNameInput, wireLiveSearch, wireVodSearch } from "../screens/bro
 import { wireOrganizer } from "../screens/organiser";
 import { wireProfileNameInput } from "../screens/profiles/profiles";
 import { wireSearchBox } from "../screens/search";
-import { attachSettingsPointer } from "../screens/settings/settings";
+import { attachSettingsPointer } from "../screens/settings/settings-pointer";
 import { applyFontSize, applySubtitleStyle } from "../screens/settings/settings-actions";
 import { fillSourceForm, wireSetupInputs } from "../screens/setup/setup";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";

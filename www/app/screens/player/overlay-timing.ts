@@ -7,6 +7,9 @@ import { fetchEpgNow } from "../../player/epg";
 import { embeddedSubsTick, renderSubtitleOverlay } from "../../player/subtitle-overlay";
 import { effectivePosition } from "./seek";
 import { parseDuration } from "../../player/server-values";
+import { movieDuration, videoDuration } from "../../player/server-values";
+
+export { movieDuration, videoDuration } from "../../player/server-values";
 
 export { decodeBase64Text, parseDuration } from "../../player/server-values";
 
@@ -30,33 +33,6 @@ export function formatClock(seconds: number): string {
   const m = Math.floor((s % 3600) / 60);
   const r = s % 60;
   return h ? h + ":" + two(m) + ":" + two(r) : two(m) + ":" + two(r);
-}
-
-interface DetailInfo {
-  info?: Record<string, unknown> | null;
-}
-
-function openDetailInfo(): Record<string, unknown> | null {
-  const d = (state as unknown as { detail?: DetailInfo | null }).detail;
-  return d && d.info && typeof d.info === "object" ? d.info : null;
-}
-
-/** Seconds of a movie or episode from its own fields or the open detail screen's information. */
-export function movieDuration(item: unknown): number {
-  if (!item || typeof item !== "object") return 0;
-  const it = item as Record<string, unknown>;
-  const own = parseDuration(it.durSecs) || parseDuration(it.dur);
-  if (own) return own;
-  const info = openDetailInfo();
-  if (!info) return 0;
-  return parseDuration(info.duration_secs) || parseDuration(info.duration);
-}
-
-/** The element's duration when finite and above 0, else the playing item's known duration. */
-export function videoDuration(video: HTMLVideoElement | null): number {
-  const d = video ? video.duration : 0;
-  if (Number.isFinite(d) && d > 0) return d;
-  return movieDuration(state.playing);
 }
 
 function vid(): HTMLVideoElement | null {

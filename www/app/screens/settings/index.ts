@@ -17,14 +17,8 @@ export {
   handleAboutKey,
   openAboutPanel,
 } from "./about";
-export {
-  attachSettingsPointer,
-  enterOptions,
-  renderSettings,
-  settingsBack,
-  settingsMove,
-  settingsPointer,
-} from "./settings";
+export { enterOptions, renderSettings, settingsBack, settingsMove } from "./settings";
+export { attachSettingsPointer, settingsPointer } from "./settings-pointer";
 export {
   activateOption,
   applyFontSize,

@@ -8,8 +8,8 @@ import {
   renderSettings,
   settingsBack,
   settingsMove,
-  settingsPointer,
 } from "./settings";
+import { settingsPointer } from "./settings-pointer";
 import { buildSettingsFrame, countSent, ManualXhr } from "./settings-fakes";
 import { flattenPane, settingsPanes } from "./settings-panes";
 import { wireScreens } from "../../start/wiring";
