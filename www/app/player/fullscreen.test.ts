@@ -17,7 +17,7 @@ const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue
 
 import { createState, setState, state } from "../core/state";
 import { fullscreenStatus, requestFullscreenOn } from "./fullscreen";
-import { installFullscreenListeners } from "./video-window";
+import { installFullscreenListeners } from "./fullscreen-listeners";
 import * as videoWindow from "./video-window";
 import { wireScreens } from "../start/wiring";
 

@@ -1,8 +1,7 @@
 // Video window: preview dock, live full screen, movie full screen and picture fit.
 import { byId, isSameItem } from "../core";
 import { state } from "../core/state";
-import { drawScreen, hooks } from "../core/hooks";
-import { exitFullscreenSafe, type FullscreenStatus, fullscreenElement, fullscreenStatus, requestFullscreenOn } from "./fullscreen";
+import { exitFullscreenSafe, requestFullscreenOn } from "./fullscreen";
 
 /** The preview animation; the browse render reads only `run`. The switch is immediate, so it never runs long. */
 export interface PreviewAnimState {
@@ -292,28 +291,4 @@ export function stopPreviewAnimation(): void {
     drop(v, ["left", "top", "width", "height"]);
     v.__fit = "";
   }
-}
-
-function onFullscreenChange(): void {
-  const el = fullscreenElement();
-  fullscreenStatus.on = !!el;
-  // The platform left full screen by itself (its own Back, Esc): the live preview returns to its window.
-  if (!el && state.full && !state.movie && state.section === "live") {
-    setVideoFull(false);
-    drawScreen("browse");
-    hooks.drawPlayerOverlay();
-  }
-}
-
-function onFullscreenError(): void {
-  fullscreenStatus.last = "error";
-}
-
-/** The document's full-screen listeners; publishes the status record on the window. */
-export function installFullscreenListeners(): void {
-  document.addEventListener("fullscreenchange", onFullscreenChange);
-  document.addEventListener("webkitfullscreenchange", onFullscreenChange);
-  document.addEventListener("fullscreenerror", onFullscreenError);
-  document.addEventListener("webkitfullscreenerror", onFullscreenError);
-  (window as unknown as { __kvlaFullscreen?: FullscreenStatus }).__kvlaFullscreen = fullscreenStatus;
 }

@@ -1,7 +1,7 @@
 // Start-up wiring of the player: the video element's events, full-screen listeners,
 // the preview geometry and the player's page-long timers.
 import { state } from "../core/state";
-import { installFullscreenListeners } from "./video-window";
+import { installFullscreenListeners } from "./fullscreen-listeners";
 import { followNewestEntry, saveResumeOnTime } from "./history";
 import { onVideoError } from "./playback";
 import {
