@@ -16,7 +16,6 @@ import { uiText } from "../core/texts";
 import { drawScreen, hooks } from "../core/hooks";
 import type { StreamItem } from "../types";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
-import { itemsOfCategory } from "./sections";
 
 export { favKey, favouritesKey, isFavourite, loadFavourites };
 
@@ -89,7 +88,7 @@ export function favouriteAction(): void {
   if (!toggleFavourite(item)) return;
   const now = isFavourite(item);
   if (focusedCategoryId() === "__fav" && state.screen === "browse") {
-    state.items = itemsOfCategory("live", "__fav");
+    state.items = favouritesOf("live");
     if (state.itemIndex >= state.items.length) state.itemIndex = Math.max(0, state.items.length - 1);
   }
   fixPaletteColumn();
@@ -197,7 +196,7 @@ function fetchMissingFavourites(missing: string[]): void {
       if (!stored) return;
       saveJson(favMetaKey, meta);
       if (state.screen === "browse" && state.section === "live" && focusedCategoryId() === "__fav") {
-        state.items = itemsOfCategory("live", "__fav");
+        state.items = favouritesOf("live");
         drawScreen("browse");
       }
     },

@@ -7,7 +7,6 @@ import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
 import { checkAppVersion, clearResponseCache } from "../core/reply-cache";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
-import { openSection } from "./sections";
 import { deferPool, mapStreamRows } from "./stream-items";
 import { hooks } from "../core/hooks";
 
@@ -269,7 +268,8 @@ export function loadSectionLazily(section: Section): void {
       !!ask && ask.section === section && ask.screen === state.screen && ask.play === (state.playGen || 0);
     // the user asked for something else meanwhile: the pool stays loaded for the next opening
     if (wanted || !lazyLoadRunning()) showSplash(false);
-    if (wanted) openSection(section);
+    // by name: the sections stand on the loader, so it does not import them
+    if (wanted) hooks.openSection(section);
   };
   // a list that is late leaves the splash: the section opens from the server meanwhile
   const name = LIST_NAMES[section];

@@ -94,7 +94,8 @@ vi.mock("../core/dialogs", () => ({
   handleDropdownKey: m.handleDropdownKey,
 }));
 vi.mock("../core/screens", () => ({ renderDrawer: m.renderDrawer, renderNavBar: m.renderNavBar }));
-vi.mock("./keys", () => ({
+vi.mock("./key-events", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./key-events")>()),
   textFieldFocused: () => {
     const el = document.activeElement as HTMLInputElement | null;
     return !!el && el.tagName === "INPUT";

@@ -15,18 +15,13 @@ import { handlePlayerArrows, handlePlayerOk, startTrickPlay, stopTrickPlay } fro
 import { renderSearch } from "../screens/search";
 import { handleScreenKey } from "./arrows";
 import { handleBack } from "./back";
-import { textFieldFocused } from "./keys";
 import { handleOk } from "./ok";
+import { cancelKey, pageStep, textFieldFocused } from "./key-events";
+
+export { cancelKey, pageStep } from "./key-events";
 
 /** Number of entries of the side drawer. */
 const DRAWER_ENTRIES = 7;
-
-/** The page step of a key: −8 for page up and channel up, +8 for page down and channel down, else 0. */
-export function pageStep(code: number): number {
-  if (code === 33 || code === 427) return -8;
-  if (code === 34 || code === 428) return 8;
-  return 0;
-}
 
 export function isBackKey(code: number): boolean {
   return code === 461 || code === 27 || code === 8;
@@ -38,15 +33,6 @@ export function isColourKey(code: number): boolean {
 
 export function isArrowKey(code: number): boolean {
   return code >= 37 && code <= 40;
-}
-
-/** Calls the event's default-action cancel operation. */
-export function cancelKey(event: Event): void {
-  try {
-    if (event && typeof event.preventDefault === "function") event.preventDefault();
-  } catch {
-    // synthetic events may refuse
-  }
 }
 
 function cancelAndStop(event: Event): void {
