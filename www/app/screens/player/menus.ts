@@ -20,7 +20,6 @@ import {
 } from "../../player/tracks";
 import { applyVideoFit, vodFitNames } from "../../player/video-window";
 import type { Episode } from "../../types";
-import { drawPlayerOverlay } from "./now-playing";
 import { stopTrickPlay } from "./trick-play";
 import { hooks } from "../../core/hooks";
 
@@ -135,7 +134,7 @@ export function applyTrackMenuItem(row: TrackMenuItem | null | undefined): void 
           ? "This track is an image subtitle and cannot be shown"
           : "This kind of subtitle cannot be shown",
       );
-      drawPlayerOverlay();
+      hooks.drawPlayerOverlay();
       return;
     case "ainfo":
       state.mset = false;
