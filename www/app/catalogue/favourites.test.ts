@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
 import { renderBrowse } from "../screens/browse/browse";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import {
   favKey,
@@ -11,7 +12,6 @@ import {
   isFavourite,
   toggleFavourite,
 } from "./favourites";
-import { wireScreens } from "../start/wiring";
 
 const net = vi.hoisted(() => ({
   urls: [] as string[],

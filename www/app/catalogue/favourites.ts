@@ -7,15 +7,15 @@ import {
   loadFavourites,
   withoutLockedCategories,
 } from "../channels";
+import { drawScreen, hooks } from "../core/hooks";
 import { escapeHtml } from "../core/html";
 import { hasKey, newMap, ownMap } from "../core/own-key";
 import { saveRecord } from "../core/record-write";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { state } from "../core/state";
 import { loadJsonRecord, saveJson } from "../core/storage";
 import { uiText } from "../core/texts";
-import { drawScreen, hooks } from "../core/hooks";
 import type { StreamItem } from "../types";
-import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 
 export { favKey, favouritesKey, isFavourite, loadFavourites };
 

@@ -2,8 +2,16 @@
 // sections, favourites, resume points, formats.
 // May import: its own files, config, types, core/, platform/, channels/; nothing above it.
 
-export { addDetailSearchTexts } from "./detail-search-texts";
 export { utf8Bytes } from "../core/digest";
+export {
+  checkAppVersion,
+  clearResponseCache,
+  isUsableJsonText,
+  REPLY_CACHE_PREFIX,
+  removeStaleCacheKeys,
+} from "../core/reply-cache";
+export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../core/request";
+export { addDetailSearchTexts } from "./detail-search-texts";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 export {
   favKey,
@@ -30,14 +38,6 @@ export {
   setSplashProgress,
 } from "./loader";
 export { parseM3u, readM3uAttribute } from "./m3u";
-export {
-  checkAppVersion,
-  clearResponseCache,
-  isUsableJsonText,
-  REPLY_CACHE_PREFIX,
-  removeStaleCacheKeys,
-} from "../core/reply-cache";
-export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../core/request";
 export {
   isResumable,
   type ResumePosition,

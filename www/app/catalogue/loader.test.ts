@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { REPLY_CACHE_PREFIX } from "../core/reply-cache";
 import { switchScreen } from "../core/screens";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { goOnWithoutLateLists } from "./late-lists";
 import {
@@ -15,9 +17,7 @@ import {
   recordLoadError,
   setSplashProgress,
 } from "./loader";
-import { REPLY_CACHE_PREFIX } from "../core/reply-cache";
 import { openSection } from "./sections";
-import { wireScreens } from "../start/wiring";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 

@@ -1,14 +1,14 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../channels";
 import { showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
+import { hooks } from "../core/hooks";
+import { checkAppVersion, clearResponseCache } from "../core/reply-cache";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
-import { checkAppVersion, clearResponseCache } from "../core/reply-cache";
-import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { deferPool, mapStreamRows } from "./stream-items";
-import { hooks } from "../core/hooks";
 
 export { mapStreamRows, PLACEHOLDER_NAME } from "./stream-items";
 

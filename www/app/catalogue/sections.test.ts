@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { itemsNoteText } from "./items-note";
@@ -13,7 +14,6 @@ import {
   openSection,
   stepSelection,
 } from "./sections";
-import { wireScreens } from "../start/wiring";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
 

@@ -14,9 +14,12 @@ import {
 } from "../channels";
 import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
 import { clipName } from "../core/clip";
+import { drawScreen, hooks } from "../core/hooks";
 import { newMap } from "../core/own-key";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import type { Category, Section, StreamItem } from "../types";
 import { favouritesOf } from "./favourites";
+import { upgradeImageSize } from "./image-size";
 import { setItemsNote } from "./items-note";
 import {
   currentGen,
@@ -28,10 +31,7 @@ import {
   SECTION_ACTIONS,
 } from "./loader";
 import { DEFAULT_M3U_GROUP } from "./m3u";
-import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
-import { drawScreen, hooks } from "../core/hooks";
 import { storedVodSort } from "./vod-meta";
-import { upgradeImageSize } from "./image-size";
 
 export const HOME_LABEL = "Home";
 export const FAV_LABEL = "Favourites";

@@ -2,8 +2,8 @@
 import { clipName } from "../core/clip";
 import { state } from "../core/state";
 import type { Section, StreamItem } from "../types";
-import { normalizeVodMeta } from "./vod-meta";
 import { upgradeImageSize } from "./image-size";
+import { normalizeVodMeta } from "./vod-meta";
 
 export const PLACEHOLDER_NAME = "No name";
 const LIVE_POOL_CAP = 1600;

@@ -1,6 +1,7 @@
 // A movie or series row's added date, rating and year, and the grid's stored sort order.
-import type { StreamItem } from "../types";
+
 import { readText } from "../core/storage";
+import type { StreamItem } from "../types";
 
 export const vodSortKeyPrefix = "kvla-vsort-";
 

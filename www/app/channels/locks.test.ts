@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
 import { pinKey } from "../screens/pin-pad/pin-pad";
+import { wireScreens } from "../start/wiring";
 import type { Profile, StreamItem } from "../types";
 import {
   changePin,
@@ -24,7 +25,6 @@ import {
   withPin,
 } from "./locks";
 import { hashPin, verifyPin } from "./pin";
-import { wireScreens } from "../start/wiring";
 
 const stopPlayback = vi.hoisted(() => vi.fn());
 vi.mock("../player/playback", async (importOriginal) => ({

@@ -2,13 +2,13 @@
 // Unlocks belong to the profile on which the PIN was typed: another profile never inherits them.
 
 import { PIN_NOT_SAVED_TEXT, reportWriteFailure, saveRecord, showOkToast, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { loadJson, removeKey, saveJson } from "../core/storage";
 import type { Episode, HistoryEntry, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
 import { hasKey, newMap } from "./own-key";
 import { hashPin, verifyPin } from "./pin";
-import { drawScreen, hooks } from "../core/hooks";
 
 export { hashPin, pinDigest, pinHash, verifyPin } from "./pin";
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { handleDropdownKey } from "../core";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import type { Category, StreamItem } from "../types";
 import { saveChannelOrg } from "./channel-org";
 import {
@@ -15,7 +16,6 @@ import {
   onNameInputBlur,
   openTextInput,
 } from "./my-lists";
-import { wireScreens } from "../start/wiring";
 
 const net = vi.hoisted(() => ({
   calls: [] as Array<{ url: string; ok: (t: string) => void; fail: (m: string) => void }>,

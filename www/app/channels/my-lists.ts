@@ -1,15 +1,15 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
-import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
-import { openDropdown, saveRecord, showOkToast, uiText } from "../core";
+
+import { openDropdown, showOkToast, uiText } from "../core";
 import { byId } from "../core/dom";
+import { drawScreen } from "../core/hooks";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { state } from "../core/state";
-import { loadJson } from "../core/storage";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
+import { isRecord, saveMyLists } from "./my-list-records";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, setKey } from "./own-key";
-import { drawScreen } from "../core/hooks";
-import { isRecord, saveMyLists } from "./my-list-records";
 
 export { loadMyLists, myListsKey, saveMyLists } from "./my-list-records";
 

@@ -17,6 +17,7 @@ import {
   organiseFocused,
   refreshOwnLists,
 } from "../screens/browse/organising-actions";
+import { wireScreens } from "../start/wiring";
 import type { Category, StreamItem } from "../types";
 import {
   allSelectedAre,
@@ -27,7 +28,6 @@ import {
   startMultiSelect,
   toggleChecked,
 } from "./organising";
-import { wireScreens } from "../start/wiring";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
 vi.mock("../catalogue/favourites", async (importOriginal) => ({

@@ -1,12 +1,13 @@
 // Organising on the live screen: who may organise, multi-select, the palette's state and its flash.
-import { isFavourite, loadFavourites } from "./favourite-marks";
+
 import { escapeHtml, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
 import type { Category, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
+import { isFavourite, loadFavourites } from "./favourite-marks";
 import { isLocked } from "./locks";
 import { hasKey, newMap } from "./own-key";
-import { drawScreen, hooks } from "../core/hooks";
 
 /** The own-list action token of the palette. */
 export const MY_LIST_ACTION = "mylist";

@@ -1,8 +1,9 @@
 // The screens' handlers that the layers below them, and other screens, call by name. The screens
 // stand above the engines and beside one another, so none of them is imported from there: start-up
 // fills this table once, and until then every entry does nothing.
-import { hasKey, newMap } from "./own-key";
+
 import type { PlaylistSource, StreamItem } from "../types";
+import { hasKey, newMap } from "./own-key";
 
 /** The named handlers; each one is the screen function of the same name. */
 export interface ScreenHooks {

@@ -1,7 +1,8 @@
 // Reply cache of the three category lists, kept in the local store across restarts.
+
+import { sha256Hex } from "./digest";
 import { appVersion } from "./records";
 import { loadJsonRecord, readText, removeKey, writeText } from "./storage";
-import { sha256Hex } from "./digest";
 
 export const REPLY_CACHE_PREFIX = "kvla-rc-";
 export const VERSION_MARKER_KEY = "kvla-rcver";

@@ -48,6 +48,7 @@ vi.mock("../screens/setup/setup", () => ({
 
 import { stopPlayback } from "../player";
 import { renderHome } from "../screens/home";
+import { wireScreens } from "../start/wiring";
 import { handleConfirmKey } from "./dialogs";
 import {
   activateDrawerEntry,
@@ -60,7 +61,6 @@ import {
 } from "./screens";
 import { createState, setState, state } from "./state";
 import { buildShellFrame } from "./test-frame";
-import { wireScreens } from "../start/wiring";
 
 function el(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;

@@ -1,7 +1,7 @@
 // The screen manager, the top bar and the side drawer.
 import { openConfirm } from "./dialogs";
-import { drawScreen, hooks } from "./hooks";
 import { byId } from "./dom";
+import { drawScreen, hooks } from "./hooks";
 import { cssUrl, escapeHtml } from "./html";
 import { profileSourceKey, safeProfileColor } from "./records";
 import { clearResponseCache } from "./reply-cache";

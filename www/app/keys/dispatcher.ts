@@ -5,7 +5,6 @@ import { flashLive, isLiveOrganising } from "../channels";
 import { handleConfirmKey, handleDropdownKey } from "../core/dialogs";
 import { renderDrawer, renderNavBar } from "../core/screens";
 import { state } from "../core/state";
-import { handleAboutKey } from "../screens/settings/about";
 import { multiAction, organiseFocused, renderBrowse, vodGridColumns, vodTabIndex } from "../screens/browse";
 import { handleDetailKey } from "../screens/detail";
 import { renderHome } from "../screens/home";
@@ -13,10 +12,11 @@ import { orgActionForKey, runOrganizerAction } from "../screens/organiser";
 import { pinKey } from "../screens/pin-pad";
 import { handlePlayerArrows, handlePlayerOk, startTrickPlay, stopTrickPlay } from "../screens/player";
 import { renderSearch } from "../screens/search";
+import { handleAboutKey } from "../screens/settings/about";
 import { handleScreenKey } from "./arrows";
 import { handleBack } from "./back";
-import { handleOk } from "./ok";
 import { cancelKey, pageStep, textFieldFocused } from "./key-events";
+import { handleOk } from "./ok";
 
 export { cancelKey, pageStep } from "./key-events";
 

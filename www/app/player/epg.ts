@@ -2,9 +2,9 @@
 import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../core";
 import { clipName } from "../core/clip";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import type { EpgNow, StreamItem } from "../types";
-import { hooks } from "../core/hooks";
 import { decodeBase64Text } from "./server-values";
 
 const EPG_NOW_ACTION = "get_short_epg";

@@ -5,13 +5,13 @@ vi.mock("./track-prefs", () => ({ applyTrackPrefs: vi.fn() }));
 
 import { createState, setState, state } from "../core/state";
 import * as nowPlaying from "../screens/player/now-playing";
+import { wireScreens } from "../start/wiring";
 import type { Prefs, StreamItem, TrackLayout } from "../types";
 import { probeFileTracks, resetTracks } from "./file-probe";
 import { type FakeReader, installFakeReader, removeFakeReader } from "./mkv-reader-fake";
 import { buildPlayerPage } from "./test-page";
 import { fileTrack, giveTracks, layout } from "./track-fakes";
 import * as prefs from "./track-prefs";
-import { wireScreens } from "../start/wiring";
 
 interface ProbeCall {
   url: string;

@@ -2,6 +2,7 @@
 // reader lists the file's own tracks; MKV files open the subtitle reader; the automatic choice
 // runs again. And the reset of all track state at every playback start and stop.
 
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { mediaTracks, mkvSubs } from "../platform";
 import type { TrackLayout } from "../types";
@@ -10,7 +11,6 @@ import { clearSideTrack } from "./side-track";
 import { stopEmbeddedSubs } from "./subtitle-overlay";
 import { trackInfoText } from "./track-info";
 import { applyTrackPrefs } from "./track-prefs";
-import { hooks } from "../core/hooks";
 
 interface DiagWindow {
   __mtLog?: Record<string, unknown> | null;

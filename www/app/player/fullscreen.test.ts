@@ -16,10 +16,10 @@ import * as catalogue$4 from "../screens/search";
 const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
 
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import { fullscreenStatus, requestFullscreenOn } from "./fullscreen";
 import { installFullscreenListeners } from "./fullscreen-listeners";
 import * as videoWindow from "./video-window";
-import { wireScreens } from "../start/wiring";
 
 // the screens answer the engines by name, as after start-up
 wireScreens();

@@ -1,6 +1,5 @@
 // The page's full-screen mode, with the standard and the older vendor-prefixed forms.
 
-import { state } from "../core/state";
 import { isAndroidTv } from "../platform";
 
 /** Diagnostics of full-screen mode: whether it is on and the last request's outcome. */

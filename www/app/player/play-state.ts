@@ -1,6 +1,7 @@
 // Playing and pausing the movie with `paused` kept true to what the element does.
-import { state } from "../core/state";
+
 import { hooks } from "../core/hooks";
+import { state } from "../core/state";
 
 function videoEl(): HTMLVideoElement | null {
   return document.getElementById("vid") as HTMLVideoElement | null;

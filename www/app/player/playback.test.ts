@@ -92,11 +92,11 @@ const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
 import { createState, setState, state } from "../core/state";
 import { effectivePosition, seekBy } from "../screens/player/seek";
 import { onRwFfKey, startTrickPlay } from "../screens/player/trick-play";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
 import { buildPlayerPage, setVideoError } from "./test-page";
 import { buildVodPage, type FakeVideo } from "./vod-fakes";
-import { wireScreens } from "../start/wiring";
 
 const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };
 

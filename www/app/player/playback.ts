@@ -11,6 +11,7 @@ import {
   streamIdOf,
 } from "../channels";
 import { byId, escapeHtml, moveVideoInto, switchScreen, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
 import type { Section, StreamItem } from "../types";
 import { fetchEpgNow } from "./epg";
@@ -18,7 +19,6 @@ import { addToHistory } from "./history";
 import { probeFileTracks, resetTracks } from "./tracks";
 import { applyVideoFit, clearVideoFit, objectFitNames, setVideoFull } from "./video-window";
 import { startVolumeWatch } from "./volume";
-import { drawScreen, hooks } from "../core/hooks";
 
 /** Any playable thing: a channel, movie, episode, history entry or search hit. */
 export type PlayableItem = StreamItem & { section?: string; _go?: number; category_id?: unknown };

@@ -1,11 +1,12 @@
 // The side track: the app's own text track on the video element, filled with the cues of a
 // server subtitle file, downloaded once per file.
+
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { uiText } from "../core";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import type { SubtitleCue } from "../types";
-import type { ServerSubtitle } from "../catalogue/server-subs";
 import { parseSubtitleText } from "./subtitle-parse";
-import { hooks } from "../core/hooks";
 
 /** Largest subtitle file accepted; a feature film's SRT is well under 1 MiB. */
 export const SUB_FILE_MAX = 4 * 1024 * 1024;

@@ -2,6 +2,7 @@
 // line for the subtitle menu, a delay, and healing of a reader that falls silent.
 
 import { normalizeLangCode, uiText } from "../core";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { mkvSubs, mkvSubsStats } from "../platform";
 import type { SubtitleCue, SubtitleStats, TrackRecord } from "../types";
@@ -14,7 +15,6 @@ import {
   subtitleSources,
   videoEl,
 } from "./track-lists";
-import { hooks } from "../core/hooks";
 
 export { applyOverlaySpanStyle, drawOverlayText, resetSubtitleOverlay } from "./osub-draw";
 

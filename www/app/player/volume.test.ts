@@ -113,9 +113,9 @@ vi.mock("../screens/pin-pad/pin-pad", async () => {
 
 import { createState, setState, state } from "../core/state";
 import { callWebOsService, setWebOsBridge } from "../platform";
+import { wireScreens } from "../start/wiring";
 import { buildVodPage, type FakeVideo } from "./vod-fakes";
 import { onSystemVolume, startVolumeWatch, toggleMute } from "./volume";
-import { wireScreens } from "../start/wiring";
 
 // A bridge like the TV's: each instance takes one call; the test answers through `reply`.
 interface Sent {

@@ -1,9 +1,9 @@
 // System volume and mute: the TV's own sound level is what a person hears, so the video element
 // stays at full volume and the player follows the system level through the webOS audio service.
 
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { callWebOsService } from "../platform";
-import { hooks } from "../core/hooks";
 
 const AUDIO_SERVICE = "luna://com.webos.audio";
 

@@ -1,5 +1,7 @@
 // Start-up wiring of the player: the video element's events, full-screen listeners,
 // the preview geometry and the player's page-long timers.
+
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { installFullscreenListeners } from "./fullscreen-listeners";
 import { followNewestEntry, saveResumeOnTime } from "./history";
@@ -14,7 +16,6 @@ import { addLivePlayerTexts } from "./texts";
 import { applyTrackPrefs } from "./tracks";
 import { applyVideoFit, fitPreviewVideo } from "./video-window";
 import { addVodPlayerTexts } from "./vod-texts";
-import { hooks } from "../core/hooks";
 
 interface WiredVideo extends HTMLVideoElement {
   __kvlaWired?: boolean;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeXhr } from "../catalogue/fake-xhr";
 import { createState, setState, state } from "../core";
+import { wireScreens } from "../start/wiring";
 import type { PlaylistSource, Profile } from "../types";
 import {
   APPLIED,
@@ -14,7 +15,6 @@ import {
   toLocalSource,
 } from "./adapter";
 import { showPlaylistToast, startReloadCheck, stopReloadCheck } from "./reload";
-import { wireScreens } from "../start/wiring";
 
 const GOOD = { url: "http://tv.example:8080", username: "ana", password: "pw", name: "Home" };
 

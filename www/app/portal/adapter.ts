@@ -11,11 +11,11 @@ import {
   state,
   uiText,
 } from "../core";
+import { drawScreen } from "../core/hooks";
 import { hasKey, newMap } from "../core/own-key";
+import { NEW_PROFILE_WORD, profileColors } from "../core/records";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
-import { drawScreen } from "../core/hooks";
-import { NEW_PROFILE_WORD, profileColors } from "../core/records";
 
 /** The answer to one portal command, e.g. {commandId: "c41", status: "applied", localId: "p0_1"}. */
 export interface CommandAck {

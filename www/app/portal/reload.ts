@@ -2,9 +2,9 @@
 // full-screen channel), and tell the user in the portal toast.
 import { bootLoader, clearResponseCache } from "../catalogue";
 import { escapeHtml, isRtlUi, loadJsonRecord, profileSourceKey, state, switchScreen } from "../core";
-import type { PlaylistSource } from "../types";
 import { hooks } from "../core/hooks";
 import { emptyCatalogue } from "../core/records";
+import type { PlaylistSource } from "../types";
 
 const TOAST_ID = "pltoast";
 

@@ -34,8 +34,8 @@ import { wireLiveNameInput, wireLiveSearch, wireVodSearch } from "../screens/bro
 import { wireOrganizer } from "../screens/organiser";
 import { wireProfileNameInput } from "../screens/profiles/profiles";
 import { wireSearchBox } from "../screens/search";
-import { attachSettingsPointer } from "../screens/settings/settings-pointer";
 import { applyFontSize, applySubtitleStyle } from "../screens/settings/settings-actions";
+import { attachSettingsPointer } from "../screens/settings/settings-pointer";
 import { fillSourceForm, wireSetupInputs } from "../screens/setup/setup";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
 import { wireScreens } from "./wiring";

@@ -53,9 +53,9 @@ vi.mock("./poster-grid", () => ({ renderPosterLayout: m.renderPosterLayout }));
 
 import { setItemsNote } from "../../catalogue/items-note";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import type { Category, StreamItem } from "../../types";
 import { renderBrowse, scrollThumb, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
-import { wireScreens } from "../../start/wiring";
 
 const PAGE = `<div id="live-view"><div id="cat-pane"><div id="cat-col"></div></div>
 <div id="ch-pane"><div id="livesbox"><input id="liveq"></div><div id="item-col"></div><div id="ch-foot"></div></div></div>

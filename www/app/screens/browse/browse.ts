@@ -30,13 +30,13 @@ import {
   uiTextCoded,
   visibleWindow,
 } from "../../core";
+import { hooks } from "../../core/hooks";
 import { hasKey } from "../../core/own-key";
 import { fitPreviewVideo, previewAnim, setVideoFull, stopPreviewAnimation } from "../../player";
 import type { Category, StreamItem } from "../../types";
 import { isSpecialLiveCategory } from "./live-keys";
 import { renderPosterLayout } from "./poster-grid";
 import { applyLiveRestore } from "./zapping";
-import { hooks } from "../../core/hooks";
 
 export { upgradeImageSize } from "../../catalogue/image-size";
 

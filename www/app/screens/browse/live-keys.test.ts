@@ -75,6 +75,7 @@ const player = { ...player$0, ...player$1 };
 import * as myLists from "../../channels/my-lists";
 import * as organisingState from "../../channels/organising";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import {
   filterLiveChannels,
   handleLiveArrowKey,
@@ -84,7 +85,6 @@ import {
 } from "./live-keys";
 import * as organising from "./organising-actions";
 import * as zapping from "./zapping";
-import { wireScreens } from "../../start/wiring";
 
 // the screens answer the engines by name, as after start-up
 wireScreens();

@@ -6,13 +6,14 @@ import { addToMyListMenu } from "../../channels/my-lists";
 import {
   isLiveOrganising,
   MY_LIST_ACTION,
+  organisePalette,
   paletteKey,
   shownCategory,
   toggleChecked,
 } from "../../channels/organising";
+import { drawScreen, hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { setVideoFull } from "../../player";
-import { renderBrowse } from "./browse";
 import {
   finishGrab,
   moveStep,
@@ -22,8 +23,6 @@ import {
   toggleLockFocused,
 } from "./organising-actions";
 import { zapChannel } from "./zapping";
-import { organisePalette } from "../../channels/organising";
-import { hooks } from "../../core/hooks";
 
 export { colourKeyActions, organisePalette, type PaletteRow } from "../../channels/organising";
 
@@ -39,7 +38,7 @@ function searchInput(): HTMLInputElement | null {
 
 function focusChannels(): void {
   state.col = 1;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Arrow rules of the live screen; true when the key was used. */
@@ -63,7 +62,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
       state.col = 2;
       state.pz = 2;
       hooks.showPlayerOverlay();
-      renderBrowse();
+      drawScreen("browse");
       return true;
     }
     const q = searchInput();
@@ -97,7 +96,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
     } else if (right && p < 7) p += 1;
   }
   state.pz = p;
-  renderBrowse();
+  drawScreen("browse");
   return true;
 }
 
@@ -106,7 +105,7 @@ function addFocusedToMyList(): void {
   if (!ch) return;
   addToMyListMenu([streamIdOf(ch)], () => {
     refreshOwnLists();
-    renderBrowse();
+    drawScreen("browse");
   });
 }
 
@@ -127,7 +126,7 @@ export function handleLiveOkKey(): boolean {
   if (state.col !== 2) return false;
   if (state.full) {
     setVideoFull(false);
-    renderBrowse();
+    drawScreen("browse");
     hooks.drawPlayerOverlay();
     return true;
   }
@@ -136,7 +135,7 @@ export function handleLiveOkKey(): boolean {
     if (state.playing) {
       setVideoFull(true);
       hooks.showPlayerOverlay();
-      renderBrowse();
+      drawScreen("browse");
       hooks.drawPlayerOverlay();
     }
     return true;
@@ -178,7 +177,7 @@ export function filterLiveChannels(): void {
   state.itemIndex = 0;
   if (!state.wins) state.wins = {};
   state.wins.item = 0;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Ends the search: the whole list comes back and the box is emptied. */
@@ -210,7 +209,7 @@ export function onLiveSearchBlur(): void {
     state.wins.item = 0;
   }
   state.col = 1;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Wires the search box's focus, leave and input handlers (start-up). */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import { renderBrowse } from "./browse";
 import {
   currentVodPanel,
@@ -33,6 +34,9 @@ vi.mock("../../channels/locks", async (importOriginal) => ({
     locks.unlock = action;
   },
 }));
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -1,19 +1,19 @@
 // The movie and series side panels (app categories, server categories, filters), the toolbar tabs and the category column.
 
-import { hasParentalPin, isLocked, isUnlocked, lockIcon, requireUnlock } from "../../channels";
-import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../../core";
-import { escapeHtml } from "../../core/html";
-import { newMap } from "../../core/own-key";
-import { state } from "../../core/state";
-import { readText, writeText } from "../../core/storage";
-import type { Category, StreamItem } from "../../types";
-import { renderBrowse } from "./browse";
 import {
   appPanelAllowed,
   defaultVodPanel,
   sanitizeVodPanel,
   serverPanelAllowed,
 } from "../../catalogue/vod-panel-prefs";
+import { hasParentalPin, isLocked, isUnlocked, lockIcon, requireUnlock } from "../../channels";
+import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../../core";
+import { drawScreen } from "../../core/hooks";
+import { escapeHtml } from "../../core/html";
+import { newMap } from "../../core/own-key";
+import { state } from "../../core/state";
+import { readText, writeText } from "../../core/storage";
+import type { Category, StreamItem } from "../../types";
 
 export {
   appPanelAllowed,
@@ -86,7 +86,7 @@ export function toggleVodPanel(panel: string): void {
   state.toolIndex = vodTabIndex(panel);
   saveVodPanelState();
   state.vodSlice = "";
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** The category column's entries of the current section. */
@@ -191,7 +191,7 @@ export function selectVodCategory(withPin: boolean): void {
   state.vodSlice = "";
   state.vodZone = 2;
   saveVodPanelState();
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Stores the open panel and the chosen category of the current section. */

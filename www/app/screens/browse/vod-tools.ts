@@ -1,16 +1,16 @@
 // What the movie and series grid shows: genre chips, search text, language filter and sort order over the pool.
 
+import { clearImagePreloads } from "../../catalogue/image-preload";
 import { itemsOfCategory } from "../../catalogue/sections";
 import { categoryNameMap, itemLanguage, langEnglishName, vodLanguages } from "../../catalogue/vod-lang";
+import { vodSortKeyPrefix } from "../../catalogue/vod-meta";
 import { isRtlUi, openDropdown, renderDropdown, uiText } from "../../core";
+import { drawScreen } from "../../core/hooks";
 import { newMap } from "../../core/own-key";
 import { state } from "../../core/state";
-import { readText, writeText } from "../../core/storage";
+import { writeText } from "../../core/storage";
 import type { StreamItem } from "../../types";
-import { renderBrowse } from "./browse";
-import { clearImagePreloads } from "./poster-grid";
 import { selectedServerCategory, serverPanelAllowed, vodTabIndex } from "./vod-panels";
-import { firstYear, metaText, titleYear, vodSortKeyPrefix } from "../../catalogue/vod-meta";
 
 export { normalizeVodMeta, storedVodSort, titleYear, vodSortKeyPrefix } from "../../catalogue/vod-meta";
 
@@ -246,7 +246,7 @@ export function openVodLangMenu(): void {
     writeText("kvla-vlang-" + kind, code);
     state.itemIndex = 0;
     state.vodTop = 0;
-    renderBrowse();
+    drawScreen("browse");
   });
   focusDropdownRow(at);
 }
@@ -275,7 +275,7 @@ export function openVodSortMenu(): void {
     state.itemIndex = 0;
     state.vodTop = 0;
     state.vodSlice = "";
-    renderBrowse();
+    drawScreen("browse");
   });
   focusDropdownRow(at);
 }
@@ -322,7 +322,7 @@ export function onVodSearchInput(): void {
     state.vodSlice = "";
   }
   const sec = state.section as string;
-  if (state.screen === "browse" && sec !== "live" && sec !== "series-ep") renderBrowse();
+  if (state.screen === "browse" && sec !== "live" && sec !== "series-ep") drawScreen("browse");
   else renderVodSearchBox();
 }
 

@@ -38,6 +38,7 @@ import * as player$1 from "../player";
 const player = { ...player$0, ...player$1 };
 
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import type { Category, StreamItem } from "../../types";
 import {
   applyLiveRestore,
@@ -61,6 +62,9 @@ const chans = (n: number): StreamItem[] => {
   for (let i = 1; i <= n; i++) out.push({ name: "Ch " + i, streamId: i, logo: "http://l/" + i + ".png" });
   return out;
 };
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -31,8 +31,8 @@ vi.mock("../browse/browse", async (orig) => ({
 }));
 
 import { playItem } from "../../player";
-import { renderBrowse } from "../browse/browse";
 import { wireScreens } from "../../start/wiring";
+import { renderBrowse } from "../browse/browse";
 
 const LEFT = 37;
 const UP = 38;

@@ -2,6 +2,7 @@
 // lists, and the block move that lifts the rows out and drops them elsewhere.
 
 import {
+  arrangeRows,
   categoryMapKeys,
   channelOrg,
   liveCategorySet,
@@ -33,7 +34,6 @@ import {
   orgSelection,
   orgView,
 } from "./organizer-views";
-import { arrangeRows } from "../../channels/channel-org";
 
 // After every change: nothing selected, rows built again, the screen drawn.
 function changed(): void {

@@ -1,8 +1,8 @@
 // The organiser screen's drawing: tabs, the category pane, the channel pane and the action bar,
 // each list a window of 7 rows around its focus.
 
-import { loadLocks, lockIcon } from "../../channels/locks";
 import { orgStorageSnapshot } from "../../channels/channel-org";
+import { loadLocks, lockIcon } from "../../channels/locks";
 import { resetOrgView, setOrganizerDrawer } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../../core";

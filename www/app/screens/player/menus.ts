@@ -2,6 +2,7 @@
 // drop-down with its visible window, and applying a picked row.
 
 import { escapeHtml, iconSvg, isRtlUi, uiText } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { EPISODE_KIND } from "../../player/playback";
 import {
@@ -21,7 +22,6 @@ import {
 import { applyVideoFit, vodFitNames } from "../../player/video-window";
 import type { Episode } from "../../types";
 import { stopTrickPlay } from "./trick-play";
-import { hooks } from "../../core/hooks";
 
 /**
  * One row of a menu. Kinds: "f" fit, "e" episode, "a" audio, "ainfo" audio name only, "s" player or

@@ -1,11 +1,11 @@
 // The live screen's now-playing pane: clock, preview focus mark and the info panel under the preview.
 import { isFavourite } from "../../catalogue";
 import { allSelectedAre, isActionDisabled, isLiveOrganising, isLocked } from "../../channels";
+import { streamIdOf } from "../../channels/channel-org";
+import { colourKeyActions } from "../../channels/organising";
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../../core";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
-import { colourKeyActions } from "../../channels/organising";
-import { streamIdOf } from "../../channels/channel-org";
 import { drawVodOverlay } from "./vod-overlay";
 
 const MONTHS = [

@@ -4,14 +4,11 @@ import { isLiveOrganising } from "../../channels";
 import { escapeHtml, setHtmlIfChanged } from "../../core";
 import { state } from "../../core/state";
 import { fetchEpgNow } from "../../player/epg";
+import { movieDuration, videoDuration } from "../../player/server-values";
 import { embeddedSubsTick, renderSubtitleOverlay } from "../../player/subtitle-overlay";
 import { effectivePosition } from "./seek";
-import { parseDuration } from "../../player/server-values";
-import { movieDuration, videoDuration } from "../../player/server-values";
 
-export { movieDuration, videoDuration } from "../../player/server-values";
-
-export { decodeBase64Text, parseDuration } from "../../player/server-values";
+export { decodeBase64Text, movieDuration, parseDuration, videoDuration } from "../../player/server-values";
 
 /** What a progress bar shows. */
 export interface ProgressInfo {

@@ -465,9 +465,9 @@ import { createState, setState, state } from "../../core/state";
 import { setWebOsBridge } from "../../platform";
 import { EPISODE_KIND } from "../../player/playback";
 import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import { wireScreens } from "../../start/wiring";
 import type { Episode } from "../../types";
 import { activatePlayerControl, handlePlayerArrows, handlePlayerOk } from "./player-keys";
-import { wireScreens } from "../../start/wiring";
 
 let v: FakeVideo;
 // the screens answer the engines by name, as after start-up

@@ -1,7 +1,8 @@
 // Rewind and fast-forward: the video is paused and its position set every 250 ms, 2x, 4x or 8x;
 // the overlay's rewind and forward buttons jump 10 s a press and climb to trick play when held.
-import { hooks } from "../../core/hooks";
+
 import { iconSvg } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { playVideo } from "../../player/play-state";
 import { updateMovieClock, updateProgressBar, videoDuration } from "./overlay-timing";

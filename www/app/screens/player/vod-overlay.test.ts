@@ -472,11 +472,11 @@ const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue
 import { createState, setState, state } from "../../core/state";
 import { EPISODE_KIND } from "../../player/playback";
 import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import { wireScreens } from "../../start/wiring";
 import type { Episode } from "../../types";
 import { applyTrackMenuItem, menuFirstRow, trackMenuItems } from "./menus";
 import { effectivePosition } from "./seek";
 import { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";
-import { wireScreens } from "../../start/wiring";
 
 let v: FakeVideo;
 // the screens answer the engines by name, as after start-up

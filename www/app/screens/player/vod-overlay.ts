@@ -1,7 +1,8 @@
 // The movie overlay: back / play-pause / forward, the seek bar, the sound button and the toolbar
 // (Audio, Subtitles, Restart, picture fit, Episodes), and the drop-down of an open menu.
-import { hooks } from "../../core/hooks";
+
 import { escapeHtml, iconSvg, setHtmlIfChanged, showOkToast, uiText } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { playVideo } from "../../player/play-state";
 import { EPISODE_KIND } from "../../player/playback";

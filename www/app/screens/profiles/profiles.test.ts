@@ -47,10 +47,10 @@ vi.mock("../setup/setup", () => ({ fillSourceForm: vi.fn() }));
 import { bootLoader } from "../../catalogue";
 import { loadChannelOrg } from "../../channels";
 import { reopenDrawer, switchScreen } from "../../core/screens";
+import { wireScreens } from "../../start/wiring";
 import { buildHomeRails } from "../home";
 import { openPinPad } from "../pin-pad";
 import { fillSourceForm } from "../setup/setup";
-import { wireScreens } from "../../start/wiring";
 
 const UP = 38;
 const DOWN = 40;

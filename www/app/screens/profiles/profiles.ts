@@ -4,10 +4,17 @@ import { bootLoader } from "../../catalogue";
 import { loadChannelOrg, profilePinKey, readPinRecord, verifyPin } from "../../channels";
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
+import { hooks } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { saveRecord } from "../../core/record-write";
-import { profileSourceKey, safeProfileColor } from "../../core/records";
+import {
+  emptyCatalogue,
+  NEW_PROFILE_WORD,
+  profileColors,
+  profileSourceKey,
+  safeProfileColor,
+} from "../../core/records";
 import { shownProfileName } from "../../core/screen-texts";
 import { reopenDrawer, switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
@@ -15,11 +22,8 @@ import { loadJsonRecord, removeKey, saveJson } from "../../core/storage";
 import { type TextRows, tableOf } from "../../core/text-tables";
 import { applyTextPatch, readingArrow, uiText } from "../../core/texts";
 import type { PlaylistSource, Profile } from "../../types";
-import { NEW_PROFILE_WORD, emptyCatalogue } from "../../core/records";
-import { hooks } from "../../core/hooks";
-import { profileColors } from "../../core/records";
 
-export { NEW_PROFILE_WORD, emptyCatalogue } from "../../core/records";
+export { emptyCatalogue, NEW_PROFILE_WORD } from "../../core/records";
 
 const textRows: TextRows = [
   ["Who's Watching?", "من يشاهد؟", "Qui regarde ?"],

@@ -42,10 +42,10 @@ vi.mock("../browse/browse", async (orig) => ({
 
 import { switchScreen } from "../../core";
 import { playItem } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import { openChannelInLive } from "../browse";
 import { renderBrowse } from "../browse/browse";
 import { buildHomeRails } from "../home/home";
-import { wireScreens } from "../../start/wiring";
 
 function items(n: number, name: (i: number) => string, kind: string, from = 1): StreamItem[] {
   const out: StreamItem[] = [];

@@ -4,12 +4,12 @@ import { addDetailSearchTexts } from "../../catalogue/detail-search-texts";
 import { ensureM3uLoaded } from "../../catalogue/loader";
 import { withoutLockedLive } from "../../channels";
 import { byId, escapeHtml, iconSvg, switchScreen, uiText } from "../../core";
+import { drawScreen, hooks } from "../../core/hooks";
 import { cssUrl } from "../../core/html";
 import { newMap } from "../../core/own-key";
 import { state } from "../../core/state";
 import { playItem } from "../../player";
 import type { SearchGroup, Section, StreamItem } from "../../types";
-import { drawScreen, hooks } from "../../core/hooks";
 
 const KINDS: Section[] = ["live", "movies", "series"];
 const TITLES: Record<string, string> = { live: "Live TV", movies: "Movies", series: "Series" };

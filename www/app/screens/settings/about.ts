@@ -1,14 +1,14 @@
 // The about panel: the account's status, expiry and connections, and the app's own rows.
 import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../../catalogue";
 import { byId } from "../../core/dom";
+import { drawScreen } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { appVersion } from "../../core/records";
+import { ACCOUNT_MODE } from "../../core/screens";
 import { state } from "../../core/state";
 import { uiText } from "../../core/texts";
 import { describeDeviceAnswer, describeLegacyText, deviceInfoLayer } from "../../platform";
 import { deviceIdentity } from "../../portal";
-import { drawScreen } from "../../core/hooks";
-import { ACCOUNT_MODE } from "../../core/screens";
 
 /** The mode of the account view; every other mode gives the app view. */
 export { ACCOUNT_MODE };

@@ -18,7 +18,6 @@ export {
   openAboutPanel,
 } from "./about";
 export { enterOptions, renderSettings, settingsBack, settingsMove } from "./settings";
-export { attachSettingsPointer, settingsPointer } from "./settings-pointer";
 export {
   activateOption,
   applyFontSize,
@@ -41,3 +40,4 @@ export {
   settingsHelpTexts,
   settingsPanes,
 } from "./settings-panes";
+export { attachSettingsPointer, settingsPointer } from "./settings-pointer";

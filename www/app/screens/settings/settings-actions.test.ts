@@ -22,6 +22,7 @@ import { bootLoader } from "../../catalogue";
 import { handleConfirmKey } from "../../core/dialogs";
 import { createState, setState, state } from "../../core/state";
 import { applyOverlaySpanStyle, applyTrackPrefs } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import type { HistoryEntry, Prefs } from "../../types";
 import { renderBrowse } from "../browse";
 import { pinKey } from "../pin-pad";
@@ -36,7 +37,6 @@ import {
   subtitleLook,
 } from "./settings-actions";
 import { buildSettingsFrame } from "./settings-fakes";
-import { wireScreens } from "../../start/wiring";
 
 const basePrefs: Prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
 const PANE = {

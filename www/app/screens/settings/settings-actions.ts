@@ -1,9 +1,11 @@
 // What a settings choice or action does once it is activated, and the two looks the settings own:
 // the subtitle style and the interface text size.
 import { bootLoader, clearResponseCache, REPLY_CACHE_PREFIX } from "../../catalogue";
+import { defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
 import { changePin, parentalPinKey, profilePinKey, readPinRecord, storePin, verifyPin } from "../../channels";
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
+import { drawScreen, hooks } from "../../core/hooks";
 import { saveRecord } from "../../core/record-write";
 import { renderNavBar } from "../../core/screens";
 import { state } from "../../core/state";
@@ -11,12 +13,10 @@ import { removeKey, storedKeys } from "../../core/storage";
 import { uiText } from "../../core/texts";
 import { showOkToast } from "../../core/toasts";
 import { applyOverlaySpanStyle, applyTrackPrefs, objectFitNames } from "../../player";
+import { subtitleCss, subtitleLook } from "../../player/subtitle-look";
 import type { HistoryEntry, Prefs } from "../../types";
 import { enterOptions, renderSettings } from "./settings";
 import { settingsPanes } from "./settings-panes";
-import { subtitleCss, subtitleLook } from "../../player/subtitle-look";
-import { drawScreen, hooks } from "../../core/hooks";
-import { defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
 
 export { subtitleCss, subtitleLook, subtitleLooks, subtitleSizes } from "../../player/subtitle-look";
 

@@ -5,8 +5,8 @@ import { escapeHtml } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { state } from "../../core/state";
 import { isRtlUi, uiText } from "../../core/texts";
-import { aboutRowsHtml, aboutSmallPrint, deviceRowsHtml, gatherAboutInfo, newAboutInfo } from "./about";
 import { subtitleCss } from "../../player/subtitle-look";
+import { aboutRowsHtml, aboutSmallPrint, deviceRowsHtml, gatherAboutInfo, newAboutInfo } from "./about";
 import {
   type FlatOption,
   flattenPane,
