@@ -31,24 +31,34 @@ export const LAYERS: Layer[] = [
   {
     dir: "catalogue",
     rank: 4,
-    holds: "source loading (Xtream, M3U) and the catalogue's data: sections, favourites, resume points, formats",
+    holds:
+      "source loading (Xtream, M3U) and the catalogue's data: sections, favourites, resume points, formats",
   },
   {
     dir: "player",
     rank: 5,
-    holds: "the player's engine: playback, the video window, history, the EPG, tracks, subtitles and their look",
+    holds:
+      "the player's engine: playback, the video window, history, the EPG, tracks, subtitles and their look",
   },
   { dir: "portal", rank: 6, holds: "the portal client: identity, signed requests, the scrambler, sync" },
   { dir: "screens/home", rank: SCREEN, holds: "the Home screen's rails" },
   { dir: "screens/browse", rank: SCREEN, holds: "the live lists, the movie and series grid and panels" },
   { dir: "screens/detail", rank: SCREEN, holds: "the detail screen of a movie or series" },
   { dir: "screens/search", rank: SCREEN, holds: "the global search screen" },
-  { dir: "screens/player", rank: SCREEN, holds: "the player's controls: overlays, menus, seeking, trick play" },
+  {
+    dir: "screens/player",
+    rank: SCREEN,
+    holds: "the player's controls: overlays, menus, seeking, trick play",
+  },
   { dir: "screens/organiser", rank: SCREEN, holds: "the channel organiser screen" },
   { dir: "screens/pin-pad", rank: SCREEN, holds: "the PIN pad and the lock screen" },
   { dir: "screens/setup", rank: SCREEN, holds: "the source setup screen" },
   { dir: "screens/profiles", rank: SCREEN, holds: "the profiles screen" },
-  { dir: "screens/settings", rank: SCREEN, holds: "the settings screen, its panes and actions, the about panel" },
+  {
+    dir: "screens/settings",
+    rank: SCREEN,
+    holds: "the settings screen, its panes and actions, the about panel",
+  },
   { dir: "keys", rank: 8, holds: "key routing: the dispatcher and the keys of every screen" },
   { dir: "start", rank: 9, holds: "start-up: the records, the screen handler table, the first screen" },
 ];
