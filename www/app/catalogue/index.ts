@@ -1,5 +1,5 @@
-// catalogue/: source loading (requests, the reply cache, Xtream, M3U) and the catalogue's data:
-// sections, favourites, resume points, formats.
+// catalogue/: source loading (Xtream, M3U) and the catalogue's data: sections, favourites, resume
+// points, formats, the server's subtitle lists, movie meta and picture sizes.
 // May import: its own files, config, types, core/, platform/, channels/; nothing above it.
 
 export { utf8Bytes } from "../core/digest";

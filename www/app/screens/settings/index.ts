@@ -1,8 +1,8 @@
 // screens/settings/: the settings screen, its panes and actions, and the about panel (opened from
 // the settings and from the drawer).
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
-// portal/; nothing above it, and no other screen (screens open each other through the screen
-// manager).
+// portal/; nothing above it, and no other screen (screens reach each other by name through the
+// screen handler table, core/hooks.ts).
 
 export {
   type AboutInfo,
