@@ -1,11 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+import { openCategory, toggleFavourite } from "../catalogue";
 
 import { createState, setState, state } from "../core/state";
 import { openRenameEditor, renameLiveItemOnBlur } from "../screens/browse/live-rename";
@@ -259,20 +253,19 @@ describe("multi-select", () => {
     state.mine = [{ id: "1", name: "Mine", ch: ["1", "2"] }] as never;
     state.catSel = 2;
     refreshOwnLists();
-    expect(catalogue.openCategory).toHaveBeenCalledWith(true);
+    expect(openCategory).toHaveBeenCalledWith(true);
     expect(state.catIndex).toBe(2);
     expect(state.cats[2].count).toBe(2);
   });
 
   it("favourite on a mixed selection adds the rest; on all favourites removes them all", () => {
-    const toggled = () =>
-      vi.mocked(catalogue.toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
-    vi.mocked(catalogue.toggleFavourite).mockClear();
+    const toggled = () => vi.mocked(toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
+    vi.mocked(toggleFavourite).mockClear();
     state.favs = { "1": 1 };
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     multiAction("fav");
     expect(toggled()).toEqual(["c2"]);
-    vi.mocked(catalogue.toggleFavourite).mockClear();
+    vi.mocked(toggleFavourite).mockClear();
     state.favs = { "1": 1, "2": 1 };
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     multiAction("fav");

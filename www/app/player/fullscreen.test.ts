@@ -7,15 +7,8 @@ vi.mock("../screens/browse/browse", async (importOriginal) => ({
 vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 vi.mock("./video-window", () => ({ setVideoFull: vi.fn() }));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
-
 import { createState, setState, state } from "../core/state";
+import { renderBrowse } from "../screens/browse";
 import { wireScreens } from "../start/wiring";
 import { fullscreenStatus, requestFullscreenOn } from "./fullscreen";
 import { installFullscreenListeners } from "./fullscreen-listeners";
@@ -76,7 +69,7 @@ describe("the platform leaving full screen", () => {
     state.movie = false;
     document.dispatchEvent(new Event("webkitfullscreenchange"));
     expect(videoWindow.setVideoFull).toHaveBeenCalledWith(false);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(renderBrowse).toHaveBeenCalled();
     document.dispatchEvent(new Event("fullscreenerror"));
     expect(fullscreenStatus.last).toBe("error");
     expect((window as unknown as { __kvlaFullscreen: unknown }).__kvlaFullscreen).toBe(fullscreenStatus);

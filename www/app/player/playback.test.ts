@@ -74,22 +74,11 @@ vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => ({
   showLockScreen: vi.fn(),
 }));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
-
-import * as live$0 from "../channels";
-import * as live$1 from "../screens/browse";
-import * as live$2 from "../screens/organiser";
-import * as live$3 from "../screens/pin-pad";
-
-const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
-
+import { isItemLocked, isLocked, requireUnlock, sectionGate, sectionGated } from "../channels";
 import { createState, setState, state } from "../core/state";
+import { flashMessage, rememberLastChannel, renderBrowse, resetVodCaches } from "../screens/browse";
+import { openDetail } from "../screens/detail";
+import { showLockScreen } from "../screens/pin-pad";
 import { effectivePosition, seekBy } from "../screens/player/seek";
 import { onRwFfKey, startTrickPlay } from "../screens/player/trick-play";
 import { wireScreens } from "../start/wiring";
@@ -175,7 +164,7 @@ describe("playItem routing", () => {
     [{ name: "H", streamId: 8, kind: "history", section: "movies", id: "|8|movies" }, "movie"],
   ])("%j opens its detail screen (%s)", (item, kind) => {
     playItem(item as StreamItem);
-    expect(catalogue.openDetail).toHaveBeenCalledWith(item, kind);
+    expect(openDetail).toHaveBeenCalledWith(item, kind);
     expect(state.playing).toBeNull();
   });
 
@@ -189,7 +178,7 @@ describe("playItem routing", () => {
       id: "|2000121|series",
     };
     playItem(entry as unknown as StreamItem);
-    expect(catalogue.openDetail).not.toHaveBeenCalled();
+    expect(openDetail).not.toHaveBeenCalled();
     expect(state.movie).toBe(true);
     expect(state.section).toBe("series");
     expect(src()).toBe("http://tv.test:8080/series/ana/pw/2000121.mkv");
@@ -199,39 +188,39 @@ describe("playItem routing", () => {
     playItem({ name: "L", streamId: 4, kind: "history", id: "|4|live" } as StreamItem);
     expect(state.section).toBe("live");
     expect(src()).toContain("/live/ana/pw/4.m3u8");
-    expect(live.rememberLastChannel).toHaveBeenCalled();
+    expect(rememberLastChannel).toHaveBeenCalled();
   });
 
   it("passes the section lock first and plays once it lets the item through", () => {
-    vi.mocked(live.sectionGated).mockReturnValueOnce(true);
+    vi.mocked(sectionGated).mockReturnValueOnce(true);
     const ep = { name: "E", streamId: 3, kind: "series-ep" };
     playItem(ep);
-    expect(live.sectionGate).toHaveBeenCalledWith("series", expect.any(Function));
+    expect(sectionGate).toHaveBeenCalledWith("series", expect.any(Function));
     expect(state.playing).toBeNull();
-    vi.mocked(live.sectionGate).mock.calls[0][1]();
+    vi.mocked(sectionGate).mock.calls[0][1]();
     expect(state.playing).toBe(ep);
   });
 
   it("a locked channel: the restore only shows the lock screen, OK asks for the PIN", () => {
-    vi.mocked(live.isItemLocked).mockReturnValue(true);
-    vi.mocked(live.isLocked).mockReturnValue(true);
+    vi.mocked(isItemLocked).mockReturnValue(true);
+    vi.mocked(isLocked).mockReturnValue(true);
     const ch = { name: "C", streamId: 12, kind: "live" };
     playItem(ch, true);
-    expect(live.showLockScreen).toHaveBeenCalledWith(true);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
-    expect(live.requireUnlock).not.toHaveBeenCalled();
+    expect(showLockScreen).toHaveBeenCalledWith(true);
+    expect(renderBrowse).toHaveBeenCalled();
+    expect(requireUnlock).not.toHaveBeenCalled();
     playItem(ch);
-    expect(live.requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
+    expect(requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
     expect(state.playing).toBeNull();
-    vi.mocked(live.isItemLocked).mockReturnValue(false);
+    vi.mocked(isItemLocked).mockReturnValue(false);
     // the right PIN: the list is drawn again once the channel plays, so its row shows it
     let playingWhenDrawn: unknown = null;
-    vi.mocked(catalogue.renderBrowse).mockImplementation(() => {
+    vi.mocked(renderBrowse).mockImplementation(() => {
       playingWhenDrawn = state.playing;
     });
-    vi.mocked(live.requireUnlock).mock.calls[0][2]();
+    vi.mocked(requireUnlock).mock.calls[0][2]();
     expect(playingWhenDrawn).toBe(ch);
-    vi.mocked(catalogue.renderBrowse).mockReset();
+    vi.mocked(renderBrowse).mockReset();
   });
 });
 
@@ -249,7 +238,7 @@ describe("starts", () => {
       true,
       true,
     ]);
-    expect(catalogue.resetVodCaches).toHaveBeenCalled();
+    expect(resetVodCaches).toHaveBeenCalled();
     expect(document.getElementById("dock")!.parentNode).toBe(document.body);
     expect(document.getElementById("player")!.className).toBe("");
     expect(state.barTimer).not.toBe(old);
@@ -294,7 +283,7 @@ describe("movie try list", () => {
     expect(perr()).toBe("");
     onVideoError();
     expect(perr()).toContain(exts.join(", ") + ").");
-    expect(live.flashMessage).toHaveBeenCalledTimes(1);
+    expect(flashMessage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -313,7 +302,7 @@ describe("live failure sequence", () => {
     onVideoError();
     expect(perr()).not.toBe("");
     // the live screen sees the failure in the flash box
-    expect(live.flashMessage).toHaveBeenCalledWith(perr());
+    expect(flashMessage).toHaveBeenCalledWith(perr());
     expect(src()).toBe("x");
     vi.advanceTimersByTime(899);
     expect(src()).toBe("x");

@@ -47,35 +47,13 @@ vi.mock("./organising-actions", () => ({
 }));
 vi.mock("./zapping", () => ({ zapChannel: vi.fn() }));
 
-import * as catalogue$0 from "../../catalogue";
-import * as catalogue$5 from "../detail";
-import * as catalogue$6 from "../home";
-import * as catalogue$7 from "../search";
-import * as catalogue$1 from "./browse";
-import * as catalogue$2 from "./poster-grid";
-import * as catalogue$3 from "./vod-panels";
-import * as catalogue$4 from "./vod-tools";
-
-const catalogue = {
-  ...catalogue$0,
-  ...catalogue$1,
-  ...catalogue$2,
-  ...catalogue$3,
-  ...catalogue$4,
-  ...catalogue$5,
-  ...catalogue$6,
-  ...catalogue$7,
-};
-
-import * as player$0 from "../../player";
-import * as player$1 from "../player";
-
-const player = { ...player$0, ...player$1 };
-
+import { favouriteAction } from "../../catalogue";
 import * as myLists from "../../channels/my-lists";
 import * as organisingState from "../../channels/organising";
 import { createState, setState, state } from "../../core/state";
+import { setVideoFull } from "../../player";
 import { wireScreens } from "../../start/wiring";
+import { renderBrowse } from "./browse";
 import {
   filterLiveChannels,
   handleLiveArrowKey,
@@ -188,13 +166,13 @@ describe("OK", () => {
     state.col = 2;
     state.pz = 0;
     expect(handleLiveOkKey()).toBe(true);
-    expect(player.setVideoFull).not.toHaveBeenCalled();
+    expect(setVideoFull).not.toHaveBeenCalled();
     state.playing = state.items[1];
     handleLiveOkKey();
-    expect(player.setVideoFull).toHaveBeenCalledWith(true);
+    expect(setVideoFull).toHaveBeenCalledWith(true);
     state.full = true;
     handleLiveOkKey();
-    expect(player.setVideoFull).toHaveBeenLastCalledWith(false);
+    expect(setVideoFull).toHaveBeenLastCalledWith(false);
   });
 
   it.each([
@@ -207,7 +185,7 @@ describe("OK", () => {
     state.col = 2;
     state.pz = pz;
     expect(handleLiveOkKey()).toBe(true);
-    if (what === "favouriteAction") expect(catalogue.favouriteAction).toHaveBeenCalled();
+    if (what === "favouriteAction") expect(favouriteAction).toHaveBeenCalled();
     else expect(organising.organiseFocused).toHaveBeenCalledWith(what, false);
   });
 
@@ -221,7 +199,7 @@ describe("OK", () => {
     expect(keys).toEqual(["2"]);
     after!();
     expect(organising.refreshOwnLists).toHaveBeenCalled();
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(renderBrowse).toHaveBeenCalled();
   });
 
   it("a running grab-and-move is committed", () => {

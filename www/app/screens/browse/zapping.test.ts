@@ -12,34 +12,12 @@ vi.mock("../../player/playback", async (importOriginal) => ({
   playItem: vi.fn(),
 }));
 
-import * as catalogue$0 from "../../catalogue";
-import * as catalogue$5 from "../detail";
-import * as catalogue$6 from "../home";
-import * as catalogue$7 from "../search";
-import * as catalogue$1 from "./browse";
-import * as catalogue$2 from "./poster-grid";
-import * as catalogue$3 from "./vod-panels";
-import * as catalogue$4 from "./vod-tools";
-
-const catalogue = {
-  ...catalogue$0,
-  ...catalogue$1,
-  ...catalogue$2,
-  ...catalogue$3,
-  ...catalogue$4,
-  ...catalogue$5,
-  ...catalogue$6,
-  ...catalogue$7,
-};
-
-import * as player$0 from "../../player";
-import * as player$1 from "../player";
-
-const player = { ...player$0, ...player$1 };
-
+import { openSection } from "../../catalogue";
 import { createState, setState, state } from "../../core/state";
+import { playItem } from "../../player";
 import { wireScreens } from "../../start/wiring";
 import type { Category, StreamItem } from "../../types";
+import { renderBrowse } from "./browse";
 import {
   applyLiveRestore,
   channelKey,
@@ -115,7 +93,7 @@ describe("the last-channel record", () => {
     state.section = "movies";
     openChannelInLive(item as StreamItem);
     expect(stored()).toEqual({ cat, ch: "5" });
-    expect(catalogue.openSection).toHaveBeenCalledWith("live");
+    expect(openSection).toHaveBeenCalledWith("live");
   });
 
   it("restoreLiveCategory finds the remembered category and arms the restore only for a channel", () => {
@@ -147,9 +125,9 @@ describe("applyLiveRestore", () => {
     expect(state.itemIndex).toBe(11);
     expect(state.wins!.item).toBe(8);
     expect(state.liveRestore).toBeNull();
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[11], true);
+    expect(playItem).toHaveBeenCalledWith(state.items[11], true);
     expect(state.items[11].kind).toBe("live");
   });
 
@@ -169,7 +147,7 @@ describe("applyLiveRestore", () => {
     state.liveRestore = { cat: "2", ch: "12" };
     applyLiveRestore();
     vi.advanceTimersByTime(10);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     expect(state.itemIndex).toBe(11);
     state.liveRestore = { cat: "2", ch: "999" };
     applyLiveRestore();
@@ -195,7 +173,7 @@ describe("applyLiveRestore", () => {
     applyLiveRestore();
     state.section = "movies";
     vi.advanceTimersByTime(0);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
   });
 });
 
@@ -209,17 +187,17 @@ describe("zapping and the flash box", () => {
     state.itemIndex = from;
     zapChannel(step);
     expect(state.itemIndex).toBe(to);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[to]);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(playItem).toHaveBeenCalledWith(state.items[to]);
+    expect(renderBrowse).toHaveBeenCalled();
   });
 
   it("a one-channel list replays it; an empty list does nothing", () => {
     state.items = [];
     zapChannel(1);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     state.items = chans(1);
     zapChannel(-1);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[0]);
+    expect(playItem).toHaveBeenCalledWith(state.items[0]);
   });
 
   it("flashes number, logo and name escaped", () => {

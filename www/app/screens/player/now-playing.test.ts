@@ -32,12 +32,7 @@ vi.mock("../browse/zapping", () => ({
   channelKey: (i: { streamId?: unknown }) => String(i.streamId),
 }));
 
-import * as live$0 from "../../channels";
-import * as live$1 from "../browse";
-import * as live$2 from "../organiser";
-import * as live$3 from "../pin-pad";
-
-const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
+import { isLocked } from "../../channels";
 
 import { createState, setState, state } from "../../core/state";
 import { buildPlayerPage, setSize } from "../../player/test-page";
@@ -128,7 +123,7 @@ describe("drawPlayerOverlay", () => {
   });
 
   it("the lock label follows the focused channel, the heart the playing one", () => {
-    vi.mocked(live.isLocked).mockImplementation((_k, id) => id === "8");
+    vi.mocked(isLocked).mockImplementation((_k, id) => id === "8");
     state.items = [{ name: "f", streamId: 8 }];
     state.itemIndex = 0;
     state.playing = { name: "p", streamId: 9 };
@@ -139,7 +134,7 @@ describe("drawPlayerOverlay", () => {
   });
 
   it("in multi-select the buttons follow the checked entries: unavailable ones dimmed, labels by all", () => {
-    vi.mocked(live.isLocked).mockReturnValue(true);
+    vi.mocked(isLocked).mockReturnValue(true);
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     drawPlayerOverlay();
     const btns = Array.from(document.querySelectorAll("#nowinfo .lbtn"));

@@ -461,19 +461,12 @@ vi.mock("../pin-pad/pin-pad", async () => {
   };
 });
 
-import * as catalogue$0 from "../../catalogue";
-import * as catalogue$1 from "../browse";
-import * as catalogue$2 from "../detail";
-import * as catalogue$3 from "../home";
-import * as catalogue$4 from "../search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
-
 import { createState, setState, state } from "../../core/state";
 import { EPISODE_KIND } from "../../player/playback";
 import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
 import { wireScreens } from "../../start/wiring";
 import type { Episode } from "../../types";
+import { playFromDetail } from "../detail";
 import { applyTrackMenuItem, menuFirstRow, trackMenuItems } from "./menus";
 import { effectivePosition } from "./seek";
 import { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";
@@ -664,7 +657,7 @@ describe("toolbar presses", () => {
     applyTrackMenuItem(rows[2]);
     expect(state.mset).toBe(false);
     expect(state.trick).toBeNull();
-    expect(catalogue.playFromDetail).toHaveBeenCalledWith(all[2], false);
+    expect(playFromDetail).toHaveBeenCalledWith(all[2], false);
   });
 
   it("a fit pick changes the picture and leaves the stored settings alone", () => {
