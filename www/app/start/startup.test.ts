@@ -40,314 +40,34 @@ vi.mock("../screens/search/search", async (importOriginal) => ({
   ...noted(["wireSearchBox"]),
 }));
 vi.mock("../channels/channel-org", () => noted(["loadCategoryMaps", "loadChannelOrg"]));
-vi.mock("../channels/locks", () => noted([]));
+vi.mock("../channels/locks", () => ({}));
 vi.mock("../channels/my-lists", () => noted(["wireNameInput"]));
-vi.mock("../channels/organising", () => noted([]));
+vi.mock("../channels/organising", () => ({}));
 vi.mock("../screens/browse/live-keys", () => noted(["wireLiveSearch"]));
 vi.mock("../screens/browse/live-rename", () => noted(["wireLiveNameInput"]));
-vi.mock("../screens/browse/organising-actions", () => noted([]));
-vi.mock("../screens/browse/zapping", () => noted([]));
-vi.mock("../screens/organiser/organizer-actions", () => noted([]));
-vi.mock("../screens/organiser/organizer-views", () => noted([]));
+vi.mock("../screens/browse/organising-actions", () => ({}));
+vi.mock("../screens/browse/zapping", () => ({}));
+vi.mock("../screens/organiser/organizer-actions", () => ({}));
+vi.mock("../screens/organiser/organizer-views", () => ({}));
 vi.mock("../screens/organiser/organizer", () => noted(["wireOrganizer"]));
-vi.mock("../screens/pin-pad/pin-pad", () => noted([]));
-vi.mock("../player/epg", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["fetchEpgNow"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/fullscreen", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "FullscreenStatus",
-    "exitFullscreenSafe",
-    "fullscreenElement",
-    "fullscreenStatus",
-    "requestFullscreenOn",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/history", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addToHistory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/play-state", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["pauseVideo", "playVideo"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/playback", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "loadVodSource",
-    "mediaErrorText",
-    "onVideoError",
-    "playItem",
-    "startVodWithExtensions",
-    "stopPlayback",
-    "streamUrl",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/subtitle-overlay", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyOverlaySpanStyle",
-    "embeddedSubsTick",
-    "onVideoSeeking",
-    "refreshSubtitlesOnMediaEvent",
-    "renderSubtitleOverlay",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/tracks", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyTrackPrefs",
-    "itemAudioLanguages",
-    "probeFileTracks",
-    "resetTracks",
-    "selectAudio",
-    "serverSubtitleList",
-    "trackInfoText",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/video-window", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "PreviewAnimState",
-    "animatePreview",
-    "applyLiveFit",
-    "applyVideoFit",
-    "clearVideoFit",
-    "fitPreviewVideo",
-    "focusPlayingChannel",
-    "objectFitNames",
-    "previewAnim",
-    "setVideoFull",
-    "stopPreviewAnimation",
-    "vodFitNames",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/volume", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["onSystemVolume", "startVolumeWatch", "toggleMute"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/wiring", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["installPlayerWiring", "wireVideoEvents"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/menus", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyTrackMenuItem",
-    "menuDropdownHtml",
-    "menuFirstRow",
-    "menuVisibleRows",
-    "TrackMenuItem",
-    "trackMenuItems",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["channelTags", "drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/overlay-timing", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "decodeBase64Text",
-    "formatClock",
-    "movieDuration",
-    "parseDuration",
-    "progressInfo",
-    "showPlayerOverlay",
-    "startProgressTimer",
-    "updateMovieClock",
-    "updateProgressBar",
-    "videoDuration",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/player-keys", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["activatePlayerControl", "handlePlayerArrows", "handlePlayerOk", "movePlayerFocus"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/seek", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "commitSeek",
-    "drawSeekProgress",
-    "effectivePosition",
-    "seekBy",
-    "seekStep",
-    "setSeekHold",
-    "showTenBadge",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/trick-play", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawTrickBadge", "onRwFfKey", "setTrickSpeed", "startTrickPlay", "stopTrickPlay"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/vod-overlay", async (importOriginal) => {
-  const fake = (await (
-    (() => noted(["applyTrackPrefs", "installPlayerWiring", "selectAudio", "wireVideoEvents"])) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawVodOverlay", "pressVodToolbarButton", "vodToolbarCodes"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../screens/pin-pad/pin-pad", () => ({}));
+vi.mock("../player/epg", () => ({}));
+vi.mock("../player/fullscreen", () => ({}));
+vi.mock("../player/history", () => ({}));
+vi.mock("../player/play-state", () => ({}));
+vi.mock("../player/playback", () => ({}));
+vi.mock("../player/subtitle-overlay", () => ({}));
+vi.mock("../player/tracks", () => noted(["applyTrackPrefs", "selectAudio"]));
+vi.mock("../player/video-window", () => ({}));
+vi.mock("../player/volume", () => ({}));
+vi.mock("../player/wiring", () => noted(["installPlayerWiring", "wireVideoEvents"]));
+vi.mock("../screens/player/menus", () => ({}));
+vi.mock("../screens/player/now-playing", () => ({}));
+vi.mock("../screens/player/overlay-timing", () => ({}));
+vi.mock("../screens/player/player-keys", () => ({}));
+vi.mock("../screens/player/seek", () => ({}));
+vi.mock("../screens/player/trick-play", () => ({}));
+vi.mock("../screens/player/vod-overlay", () => ({}));
 vi.mock("../keys/keys", () => noted(["attachKeyListeners"]));
 vi.mock("../screens/setup/setup", () => noted(["fillSourceForm", "wireSetupInputs"]));
 

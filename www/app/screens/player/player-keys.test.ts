@@ -1,414 +1,108 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/detail-search-texts", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../core/digest", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../core/digest", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/episodes", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/episodes", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/favourites", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "favKey",
-    "favouriteAction",
-    "favouritesOf",
-    "isFavourite",
-    "loadFavourites",
-    "toggleFavourite",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/favourites", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    favKey: fake.favKey,
+    isFavourite: fake.isFavourite,
+  };
 });
-vi.mock("../../catalogue/formats", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/formats", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    formatSeconds: fake.formatSeconds,
+  };
 });
-vi.mock("../../catalogue/home-grid-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/home-grid-texts", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/late-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/late-lists", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/loader", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "bootLoader",
-    "currentGen",
-    "ensureM3uLoaded",
-    "fetchListInto",
-    "isLazyLoadMode",
-    "loadAllSections",
-    "loadSectionLazily",
-    "mapStreamRows",
-    "objectRows",
-    "recordLoadError",
-    "setSplashProgress",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/loader", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/m3u", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/m3u", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../core/reply-cache", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "checkAppVersion",
-    "clearResponseCache",
-    "isUsableJsonText",
-    "REPLY_CACHE_PREFIX",
-    "removeStaleCacheKeys",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../core/reply-cache", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../core/request", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../core/request", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    trimServerUrl: fake.trimServerUrl,
+  };
 });
-vi.mock("../../catalogue/resume", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "isResumable",
-    "ResumePosition",
-    "readResumePosition",
-    "resumeKey",
-    "resumePercent",
-    "saveResumePosition",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/resume", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    saveResumePosition: fake.saveResumePosition,
+  };
 });
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "adjustedLiveCount",
-    "buildCategoryList",
-    "itemsOfCategory",
-    "m3uEntriesOf",
-    "m3uGroupsOfKind",
-    "openCategory",
-    "openSection",
-    "stepSelection",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/sections", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/vod-lang", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildLangAliasMap",
-    "detectLang",
-    "itemLanguage",
-    "langAliasMap",
-    "langEnglishName",
-    "vodLanguages",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/vod-lang", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../../catalogue/xtream", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/xtream", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../browse/browse", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/browse", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    renderBrowse: fake.renderBrowse,
+  };
 });
-vi.mock("../browse/poster-grid", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildPosterStrip",
-    "clearImagePreloads",
-    "preloadImages",
-    "readRowTranslateY",
-    "renderPosterLayout",
-    "setPosterFocus",
-    "slideRows",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/poster-grid", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../browse/vod-panels", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "appPanelAllowed",
-    "currentVodPanel",
-    "defaultVodPanel",
-    "isServerCategoryColumnShown",
-    "renderVodCategoryColumn",
-    "resetVodCategory",
-    "restoreVodPanelState",
-    "sanitizeVodPanel",
-    "saveVodPanelState",
-    "selectedServerCategory",
-    "selectVodCategory",
-    "serverPanelAllowed",
-    "toggleVodPanel",
-    "vodCategoryList",
-    "vodGridColumns",
-    "vodTabIndex",
-    "vodTabs",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/vod-panels", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../browse/vod-tools", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "computeVodView",
-    "focusVodSearch",
-    "genreChips",
-    "normalizeVodMeta",
-    "openVodLangMenu",
-    "openVodSortMenu",
-    "renderVodSearchBox",
-    "resetVodCaches",
-    "sortModeLabel",
-    "sortVod",
-    "storedVodSort",
-    "titleHasTag",
-    "wireVodSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/vod-tools", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    resetVodCaches: fake.resetVodCaches,
+  };
 });
-vi.mock("../detail/detail", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "closeDetail",
-    "detailMetaHtml",
-    "drawDetail",
-    "handleDetailKey",
-    "movieDetailButtons",
-    "openDetail",
-    "openSeriesDetail",
-    "playFromDetail",
-    "scrollEpisodeIntoView",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../detail/detail", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    openDetail: fake.openDetail,
+    playFromDetail: fake.playFromDetail,
+  };
 });
-vi.mock("../home/home", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildHomeRails",
-    "carryHomeColumn",
-    "firstN",
-    "lastNReversed",
-    "refreshHomeRails",
-    "renderHome",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../home/home", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
-vi.mock("../search/search", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildSearchGroups",
-    "currentSearchHit",
-    "handleSearchKey",
-    "openSearch",
-    "renderSearch",
-    "searchBack",
-    "searchOk",
-    "searchPoolOf",
-    "wireSearchBox",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../search/search", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {};
 });
 vi.mock("../../channels/channel-org", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
