@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/detail-search-texts", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../core/digest", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/episodes", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
+vi.mock("../../catalogue/detail-search-texts", () => ({}));
+vi.mock("../../core/digest", () => ({}));
+vi.mock("../../catalogue/episodes", () => ({}));
 vi.mock("../../catalogue/favourites", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -25,26 +16,11 @@ vi.mock("../../catalogue/formats", async () => {
     formatSeconds: fake.formatSeconds,
   };
 });
-vi.mock("../../catalogue/home-grid-texts", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/late-lists", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/loader", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/m3u", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../core/reply-cache", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
+vi.mock("../../catalogue/home-grid-texts", () => ({}));
+vi.mock("../../catalogue/late-lists", () => ({}));
+vi.mock("../../catalogue/loader", () => ({}));
+vi.mock("../../catalogue/m3u", () => ({}));
+vi.mock("../../core/reply-cache", () => ({}));
 vi.mock("../../core/request", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -57,32 +33,17 @@ vi.mock("../../catalogue/resume", async () => {
     saveResumePosition: fake.saveResumePosition,
   };
 });
-vi.mock("../../catalogue/sections", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/vod-lang", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../../catalogue/xtream", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
+vi.mock("../../catalogue/sections", () => ({}));
+vi.mock("../../catalogue/vod-lang", () => ({}));
+vi.mock("../../catalogue/xtream", () => ({}));
 vi.mock("../browse/browse", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
     renderBrowse: fake.renderBrowse,
   };
 });
-vi.mock("../browse/poster-grid", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../browse/vod-panels", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
+vi.mock("../browse/poster-grid", () => ({}));
+vi.mock("../browse/vod-panels", () => ({}));
 vi.mock("../browse/vod-tools", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -96,14 +57,8 @@ vi.mock("../detail/detail", async () => {
     playFromDetail: fake.playFromDetail,
   };
 });
-vi.mock("../home/home", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
-vi.mock("../search/search", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {};
-});
+vi.mock("../home/home", () => ({}));
+vi.mock("../search/search", () => ({}));
 vi.mock("../../channels/channel-org", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
   return {
