@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/detail-search-texts", () => ({}));
-vi.mock("../core/digest", () => ({}));
-vi.mock("../catalogue/episodes", () => ({}));
-vi.mock("../catalogue/favourites", () => ({}));
-vi.mock("../catalogue/formats", () => ({}));
-vi.mock("../catalogue/home-grid-texts", () => ({}));
 vi.mock("../catalogue/late-lists", async () => {
   const fake = (await import("./nav-fakes")).navFakes.catalogue;
   return {
     goOnWithoutLateLists: fake.goOnWithoutLateLists,
   };
 });
-vi.mock("../catalogue/loader", () => ({}));
-vi.mock("../catalogue/m3u", () => ({}));
-vi.mock("../core/reply-cache", () => ({}));
-vi.mock("../core/request", () => ({}));
 vi.mock("../catalogue/resume", async () => {
   const fake = (await import("./nav-fakes")).navFakes.catalogue;
   return {
@@ -29,7 +19,6 @@ vi.mock("../catalogue/sections", async () => {
     stepSelection: fake.stepSelection,
   };
 });
-vi.mock("../catalogue/vod-lang", () => ({}));
 vi.mock("../catalogue/xtream", async () => {
   const fake = (await import("./nav-fakes")).navFakes.catalogue;
   return {
@@ -43,7 +32,6 @@ vi.mock("../screens/browse/browse", async () => {
     renderBrowse: fake.renderBrowse,
   };
 });
-vi.mock("../screens/browse/poster-grid", () => ({}));
 vi.mock("../screens/browse/vod-panels", async () => {
   const fake = (await import("./nav-fakes")).navFakes.catalogue;
   return {
@@ -81,15 +69,12 @@ vi.mock("../screens/home/home", async () => {
     renderHome: fake.renderHome,
   };
 });
-vi.mock("../screens/search/search", () => ({}));
 vi.mock("../channels/channel-org", async () => {
   const fake = (await import("./nav-fakes")).navFakes.live;
   return {
     confirmOrgLeave: fake.confirmOrgLeave,
   };
 });
-vi.mock("../channels/locks", () => ({}));
-vi.mock("../channels/my-lists", () => ({}));
 vi.mock("../channels/organising", async () => {
   const fake = (await import("./nav-fakes")).navFakes.live;
   return {
@@ -104,7 +89,6 @@ vi.mock("../screens/browse/live-keys", async () => {
     resetLiveSearch: fake.resetLiveSearch,
   };
 });
-vi.mock("../screens/browse/live-rename", () => ({}));
 vi.mock("../screens/browse/organising-actions", async () => {
   const fake = (await import("./nav-fakes")).navFakes.live;
   return {
@@ -143,11 +127,6 @@ vi.mock("../screens/organiser/organizer", async () => {
     resetOrgView: fake.resetOrgView,
   };
 });
-vi.mock("../screens/pin-pad/pin-pad", () => ({}));
-vi.mock("../player/epg", () => ({}));
-vi.mock("../player/fullscreen", () => ({}));
-vi.mock("../player/history", () => ({}));
-vi.mock("../player/play-state", () => ({}));
 vi.mock("../player/playback", async () => {
   const fake = (await import("./nav-fakes")).navFakes.player;
   return {
@@ -155,8 +134,6 @@ vi.mock("../player/playback", async () => {
     stopPlayback: fake.stopPlayback,
   };
 });
-vi.mock("../player/subtitle-overlay", () => ({}));
-vi.mock("../player/tracks", () => ({}));
 vi.mock("../player/video-window", async () => {
   const fake = (await import("./nav-fakes")).navFakes.player;
   return {
@@ -164,9 +141,6 @@ vi.mock("../player/video-window", async () => {
     setVideoFull: fake.setVideoFull,
   };
 });
-vi.mock("../player/volume", () => ({}));
-vi.mock("../player/wiring", () => ({}));
-vi.mock("../screens/player/menus", () => ({}));
 vi.mock("../screens/player/now-playing", async () => {
   const fake = (await import("./nav-fakes")).navFakes.player;
   return {
@@ -186,14 +160,12 @@ vi.mock("../screens/player/player-keys", async () => {
     handlePlayerOk: fake.handlePlayerOk,
   };
 });
-vi.mock("../screens/player/seek", () => ({}));
 vi.mock("../screens/player/trick-play", async () => {
   const fake = (await import("./nav-fakes")).navFakes.player;
   return {
     stopTrickPlay: fake.stopTrickPlay,
   };
 });
-vi.mock("../screens/player/vod-overlay", () => ({}));
 vi.mock("../core/screens", async () => (await import("./nav-fakes")).navFakes.screens);
 vi.mock("../screens/setup/setup", async () => (await import("./nav-fakes")).navFakes.setup);
 

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/detail-search-texts", () => ({}));
-vi.mock("../core/digest", () => ({}));
-vi.mock("../catalogue/episodes", () => ({}));
 vi.mock("../catalogue/favourites", async () => {
   const fake = (await import("./vod-fakes")).catalogueFake();
   return {
@@ -16,11 +13,6 @@ vi.mock("../catalogue/formats", async () => {
     formatSeconds: fake.formatSeconds,
   };
 });
-vi.mock("../catalogue/home-grid-texts", () => ({}));
-vi.mock("../catalogue/late-lists", () => ({}));
-vi.mock("../catalogue/loader", () => ({}));
-vi.mock("../catalogue/m3u", () => ({}));
-vi.mock("../core/reply-cache", () => ({}));
 vi.mock("../core/request", async () => {
   const fake = (await import("./vod-fakes")).catalogueFake();
   return {
@@ -33,17 +25,12 @@ vi.mock("../catalogue/resume", async () => {
     saveResumePosition: fake.saveResumePosition,
   };
 });
-vi.mock("../catalogue/sections", () => ({}));
-vi.mock("../catalogue/vod-lang", () => ({}));
-vi.mock("../catalogue/xtream", () => ({}));
 vi.mock("../screens/browse/browse", async () => {
   const fake = (await import("./vod-fakes")).catalogueFake();
   return {
     renderBrowse: fake.renderBrowse,
   };
 });
-vi.mock("../screens/browse/poster-grid", () => ({}));
-vi.mock("../screens/browse/vod-panels", () => ({}));
 vi.mock("../screens/browse/vod-tools", async () => {
   const fake = (await import("./vod-fakes")).catalogueFake();
   return {
@@ -57,8 +44,6 @@ vi.mock("../screens/detail/detail", async () => {
     playFromDetail: fake.playFromDetail,
   };
 });
-vi.mock("../screens/home/home", () => ({}));
-vi.mock("../screens/search/search", () => ({}));
 vi.mock("../channels/channel-org", async () => {
   const fake = (await import("./vod-fakes")).liveFake();
   return {
@@ -77,7 +62,6 @@ vi.mock("../channels/locks", async () => {
     sectionGated: fake.sectionGated,
   };
 });
-vi.mock("../channels/my-lists", () => ({}));
 vi.mock("../channels/organising", async () => {
   const fake = (await import("./vod-fakes")).liveFake();
   return {
@@ -91,8 +75,6 @@ vi.mock("../screens/browse/live-keys", async () => {
     colourKeyActions: fake.colourKeyActions,
   };
 });
-vi.mock("../screens/browse/live-rename", () => ({}));
-vi.mock("../screens/browse/organising-actions", () => ({}));
 vi.mock("../screens/browse/zapping", async () => {
   const fake = (await import("./vod-fakes")).liveFake();
   return {
@@ -101,9 +83,6 @@ vi.mock("../screens/browse/zapping", async () => {
     rememberLastChannel: fake.rememberLastChannel,
   };
 });
-vi.mock("../screens/organiser/organizer-actions", () => ({}));
-vi.mock("../screens/organiser/organizer-views", () => ({}));
-vi.mock("../screens/organiser/organizer", () => ({}));
 vi.mock("../screens/pin-pad/pin-pad", async () => {
   const fake = (await import("./vod-fakes")).liveFake();
   return {

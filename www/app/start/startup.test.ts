@@ -40,34 +40,13 @@ vi.mock("../screens/search/search", async (importOriginal) => ({
   ...noted(["wireSearchBox"]),
 }));
 vi.mock("../channels/channel-org", () => noted(["loadCategoryMaps", "loadChannelOrg"]));
-vi.mock("../channels/locks", () => ({}));
 vi.mock("../channels/my-lists", () => noted(["wireNameInput"]));
-vi.mock("../channels/organising", () => ({}));
 vi.mock("../screens/browse/live-keys", () => noted(["wireLiveSearch"]));
 vi.mock("../screens/browse/live-rename", () => noted(["wireLiveNameInput"]));
-vi.mock("../screens/browse/organising-actions", () => ({}));
 vi.mock("../screens/browse/zapping", () => ({}));
-vi.mock("../screens/organiser/organizer-actions", () => ({}));
-vi.mock("../screens/organiser/organizer-views", () => ({}));
 vi.mock("../screens/organiser/organizer", () => noted(["wireOrganizer"]));
-vi.mock("../screens/pin-pad/pin-pad", () => ({}));
-vi.mock("../player/epg", () => ({}));
-vi.mock("../player/fullscreen", () => ({}));
-vi.mock("../player/history", () => ({}));
-vi.mock("../player/play-state", () => ({}));
-vi.mock("../player/playback", () => ({}));
-vi.mock("../player/subtitle-overlay", () => ({}));
 vi.mock("../player/tracks", () => noted(["applyTrackPrefs", "selectAudio"]));
-vi.mock("../player/video-window", () => ({}));
-vi.mock("../player/volume", () => ({}));
 vi.mock("../player/wiring", () => noted(["installPlayerWiring", "wireVideoEvents"]));
-vi.mock("../screens/player/menus", () => ({}));
-vi.mock("../screens/player/now-playing", () => ({}));
-vi.mock("../screens/player/overlay-timing", () => ({}));
-vi.mock("../screens/player/player-keys", () => ({}));
-vi.mock("../screens/player/seek", () => ({}));
-vi.mock("../screens/player/trick-play", () => ({}));
-vi.mock("../screens/player/vod-overlay", () => ({}));
 vi.mock("../keys/keys", () => noted(["attachKeyListeners"]));
 vi.mock("../screens/setup/setup", () => noted(["fillSourceForm", "wireSetupInputs"]));
 

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/detail-search-texts", () => ({}));
-vi.mock("../../core/digest", () => ({}));
-vi.mock("../../catalogue/episodes", () => ({}));
 vi.mock("../../catalogue/favourites", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -16,11 +13,6 @@ vi.mock("../../catalogue/formats", async () => {
     formatSeconds: fake.formatSeconds,
   };
 });
-vi.mock("../../catalogue/home-grid-texts", () => ({}));
-vi.mock("../../catalogue/late-lists", () => ({}));
-vi.mock("../../catalogue/loader", () => ({}));
-vi.mock("../../catalogue/m3u", () => ({}));
-vi.mock("../../core/reply-cache", () => ({}));
 vi.mock("../../core/request", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -33,17 +25,12 @@ vi.mock("../../catalogue/resume", async () => {
     saveResumePosition: fake.saveResumePosition,
   };
 });
-vi.mock("../../catalogue/sections", () => ({}));
-vi.mock("../../catalogue/vod-lang", () => ({}));
-vi.mock("../../catalogue/xtream", () => ({}));
 vi.mock("../browse/browse", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
     renderBrowse: fake.renderBrowse,
   };
 });
-vi.mock("../browse/poster-grid", () => ({}));
-vi.mock("../browse/vod-panels", () => ({}));
 vi.mock("../browse/vod-tools", async () => {
   const fake = (await import("../../player/vod-fakes")).catalogueFake();
   return {
@@ -57,8 +44,6 @@ vi.mock("../detail/detail", async () => {
     playFromDetail: fake.playFromDetail,
   };
 });
-vi.mock("../home/home", () => ({}));
-vi.mock("../search/search", () => ({}));
 vi.mock("../../channels/channel-org", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
   return {
@@ -77,7 +62,6 @@ vi.mock("../../channels/locks", async () => {
     sectionGated: fake.sectionGated,
   };
 });
-vi.mock("../../channels/my-lists", () => ({}));
 vi.mock("../../channels/organising", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
   return {
@@ -90,8 +74,6 @@ vi.mock("../browse/live-keys", async () => {
     colourKeyActions: fake.colourKeyActions,
   };
 });
-vi.mock("../browse/live-rename", () => ({}));
-vi.mock("../browse/organising-actions", () => ({}));
 vi.mock("../browse/zapping", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
   return {
@@ -100,9 +82,6 @@ vi.mock("../browse/zapping", async () => {
     rememberLastChannel: fake.rememberLastChannel,
   };
 });
-vi.mock("../organiser/organizer-actions", () => ({}));
-vi.mock("../organiser/organizer-views", () => ({}));
-vi.mock("../organiser/organizer", () => ({}));
 vi.mock("../pin-pad/pin-pad", async () => {
   const fake = (await import("../../player/vod-fakes")).liveFake();
   return {
