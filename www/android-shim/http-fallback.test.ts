@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { requestText } from "../app/catalogue/request";
+import { requestText } from "../app/core/request";
 import { createState, setState } from "../app/core/state";
 import { FakeXhr } from "../media-common/fake-xhr";
 import { type HttpFallback, installHttpFallback } from "./http-fallback";

@@ -412,11 +412,11 @@ export interface AppState {
   /** Settings: pixels the option pane is moved up, e.g. 64. */
   setRightTop?: number;
   /** Settings: the About pane's record while that pane is focused, else null. */
-  setAbout?: import("./screens/about/about").AboutInfo | null;
+  setAbout?: import("./screens/settings/about").AboutInfo | null;
   /** Settings: the action option just activated, e.g. {row: 13, g: 1, i: 0}; null otherwise. */
   setKeep?: { row: number; g: number; i: number } | null;
   /** The open about panel's record, e.g. {mode: "account", ver: "1.0.18", …}; null when closed. */
-  about?: import("./screens/about/about").AboutInfo | null;
+  about?: import("./screens/settings/about").AboutInfo | null;
 
   // ---- catalogue: loading, sections, favourites, home, grid, detail, search ----
   /** Server category rows per section, e.g. {live: [{category_id: "3", category_name: "News"}], movies: [], series: []}. */

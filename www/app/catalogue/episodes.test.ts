@@ -4,28 +4,18 @@ import type { DetailState, StreamItem } from "../types";
 import { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 
 // the player's subtitle reader: the "subtitles" list of an info object
-vi.mock("../player/tracks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      serverSubtitleList: (info: { subtitles?: unknown }) =>
-        info && Array.isArray(info.subtitles)
-          ? info.subtitles.map((s: { url: string }) => ({
-              url: s.url,
-              fmt: "srt",
-              language: "en",
-              label: "",
-            }))
-          : [],
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["serverSubtitleList"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../player/tracks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/tracks")>()),
+  serverSubtitleList: (info: { subtitles?: unknown }) =>
+    info && Array.isArray(info.subtitles)
+      ? info.subtitles.map((s: { url: string }) => ({
+          url: s.url,
+          fmt: "srt",
+          language: "en",
+          label: "",
+        }))
+      : [],
+}));
 
 beforeEach(() => setState(createState()));
 

@@ -2,10 +2,10 @@
 
 import { clipName, clipText, TEXT_MAX } from "../core/clip";
 import { newMap } from "../core/own-key";
-import { serverSubtitleList } from "../player";
-import { upgradeImageSize } from "../screens/browse/browse";
 import type { DetailMeta, DetailState, Episode } from "../types";
 import { firstNonEmpty, formatDuration } from "./formats";
+import { upgradeImageSize } from "./image-size";
+import { serverSubtitleList } from "./server-subs";
 
 type Row = Record<string, unknown>;
 

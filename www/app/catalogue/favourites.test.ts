@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
 import { renderBrowse } from "../screens/browse/browse";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import {
   favKey,
@@ -20,7 +21,7 @@ const net = vi.hoisted(() => ({
   list: (_section: string): unknown[] => [],
 }));
 vi.mock("../screens/browse/browse", () => ({ renderBrowse: vi.fn() }));
-vi.mock("./request", () => ({
+vi.mock("../core/request", () => ({
   xtreamApiUrl: (action: string) => "api?action=" + action,
   requestText: (url: string, ok: (b: string) => void, fail: (m: string) => void) => {
     net.urls.push(url);
@@ -38,68 +39,27 @@ vi.mock("./request", () => ({
 vi.mock("./sections", () => ({
   itemsOfCategory: (section: string) => net.list(section),
 }));
-vi.mock("../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["withoutLockedCategories"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["fixPaletteColumn"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/zapping", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      fixPaletteColumn: vi.fn(),
-      flashMessage: (html: string) => net.flash.push(html),
-      withoutLockedCategories: <T>(list: T[]) => list,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["flashMessage"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ drawPlayerOverlay: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/locks")>()),
+  withoutLockedCategories: <T>(list: T[]) => list,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  fixPaletteColumn: vi.fn(),
+}));
+vi.mock("../screens/browse/zapping", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/zapping")>()),
+  flashMessage: (html: string) => net.flash.push(html),
+}));
+vi.mock("../screens/player/now-playing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/now-playing")>()),
+  drawPlayerOverlay: vi.fn(),
+}));
 
 const meta = () => JSON.parse(localStorage.getItem(favMetaKey) || "{}");
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   net.list = favouritesOf;

@@ -1,48 +1,28 @@
 // Favourites: one set of item keys shared by all profiles and sections, with snapshots of live favourites.
-import { fixPaletteColumn, withoutLockedCategories } from "../channels";
+import {
+  favKey,
+  favouritesKey,
+  fixPaletteColumn,
+  isFavourite,
+  loadFavourites,
+  withoutLockedCategories,
+} from "../channels";
+import { drawScreen, hooks } from "../core/hooks";
 import { escapeHtml } from "../core/html";
 import { hasKey, newMap, ownMap } from "../core/own-key";
 import { saveRecord } from "../core/record-write";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { state } from "../core/state";
 import { loadJsonRecord, saveJson } from "../core/storage";
 import { uiText } from "../core/texts";
-import { flashMessage } from "../screens/browse";
-import { renderBrowse } from "../screens/browse/browse";
-import { drawPlayerOverlay } from "../screens/player";
 import type { StreamItem } from "../types";
-import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
-import { itemsOfCategory } from "./sections";
 
-export const favouritesKey = "kvla-favs";
+export { favKey, favouritesKey, isFavourite, loadFavourites };
+
 export const favMetaKey = "kvla-favmeta";
 
 type Snapshot = Record<string, string | number | boolean>;
 type Keyed = { streamId?: unknown; url?: unknown; name?: unknown; [k: string]: unknown };
-
-function usable(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
-}
-
-/** Favourite key: the first of streamId, url and name that is neither empty nor zero. */
-export function favKey(item: Keyed | null | undefined): string {
-  if (!item) return "";
-  if (usable(item.streamId)) return String(item.streamId);
-  if (usable(item.url)) return String(item.url);
-  return item.name === undefined || item.name === null ? "" : String(item.name);
-}
-
-/** Reads the favourites set at start-up (an empty set when missing or unreadable). */
-export function loadFavourites(): void {
-  state.favs = ownMap<number>(loadJsonRecord(favouritesKey));
-}
-
-/** True when the item is a favourite (its key is the set's own entry). */
-export function isFavourite(item: Keyed | null | undefined): boolean {
-  const favs = state.favs;
-  if (!item || !favs) return false;
-  const key = favKey(item);
-  return hasKey(favs, key) && favs[key] === 1;
-}
 
 function readMeta(): Record<string, Snapshot> {
   return ownMap<Snapshot>(loadJsonRecord(favMetaKey));
@@ -108,14 +88,14 @@ export function favouriteAction(): void {
   if (!toggleFavourite(item)) return;
   const now = isFavourite(item);
   if (focusedCategoryId() === "__fav" && state.screen === "browse") {
-    state.items = itemsOfCategory("live", "__fav");
+    state.items = favouritesOf("live");
     if (state.itemIndex >= state.items.length) state.itemIndex = Math.max(0, state.items.length - 1);
   }
   fixPaletteColumn();
-  renderBrowse();
-  drawPlayerOverlay();
+  drawScreen("browse");
+  hooks.drawPlayerOverlay();
   // the name keeps its own direction beside the translated words
-  flashMessage(
+  hooks.flashMessage(
     "<bdi>" +
       escapeHtml(item.name) +
       "</bdi> " +
@@ -216,8 +196,8 @@ function fetchMissingFavourites(missing: string[]): void {
       if (!stored) return;
       saveJson(favMetaKey, meta);
       if (state.screen === "browse" && state.section === "live" && focusedCategoryId() === "__fav") {
-        state.items = itemsOfCategory("live", "__fav");
-        renderBrowse();
+        state.items = favouritesOf("live");
+        drawScreen("browse");
       }
     },
     () => {

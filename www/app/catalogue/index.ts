@@ -1,9 +1,17 @@
-// catalogue/: source loading (requests, the reply cache, Xtream, M3U) and the catalogue's data:
-// sections, favourites, resume points, formats.
+// catalogue/: source loading (Xtream, M3U) and the catalogue's data: sections, favourites, resume
+// points, formats, the server's subtitle lists, movie meta and picture sizes.
 // May import: its own files, config, types, core/, platform/, channels/; nothing above it.
 
+export { utf8Bytes } from "../core/digest";
+export {
+  checkAppVersion,
+  clearResponseCache,
+  isUsableJsonText,
+  REPLY_CACHE_PREFIX,
+  removeStaleCacheKeys,
+} from "../core/reply-cache";
+export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../core/request";
 export { addDetailSearchTexts } from "./detail-search-texts";
-export { utf8Bytes } from "./digest";
 export { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "./episodes";
 export {
   favKey,
@@ -30,14 +38,6 @@ export {
   setSplashProgress,
 } from "./loader";
 export { parseM3u, readM3uAttribute } from "./m3u";
-export {
-  checkAppVersion,
-  clearResponseCache,
-  isUsableJsonText,
-  REPLY_CACHE_PREFIX,
-  removeStaleCacheKeys,
-} from "./reply-cache";
-export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
 export {
   isResumable,
   type ResumePosition,

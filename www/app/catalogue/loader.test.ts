@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { REPLY_CACHE_PREFIX } from "../core/reply-cache";
 import { switchScreen } from "../core/screens";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { goOnWithoutLateLists } from "./late-lists";
 import {
@@ -15,7 +17,6 @@ import {
   recordLoadError,
   setSplashProgress,
 } from "./loader";
-import { REPLY_CACHE_PREFIX } from "./reply-cache";
 import { openSection } from "./sections";
 
 const SOURCE = { type: "xtream" as const, name: "T", server: "http://tv.test", user: "u", pass: "p" };
@@ -35,6 +36,9 @@ function msg(): string {
 function banner(): string {
   return document.body.textContent || "";
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

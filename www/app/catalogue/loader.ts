@@ -1,15 +1,13 @@
 // Source loading: the splash, the six list requests, lazy sections and the M3U download.
 import { countByCategory } from "../channels";
 import { showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
-import { buildHomeRails, refreshHomeRails, warmHomeLayout } from "../screens/home/home";
-import { fillSourceForm } from "../screens/setup";
+import { hooks } from "../core/hooks";
+import { checkAppVersion, clearResponseCache } from "../core/reply-cache";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import type { PlaylistSource, Section, StreamItem } from "../types";
 import { LIST_NAMES, PLAYLIST_NAME, watchLateLists } from "./late-lists";
 import { addLoaderTexts } from "./loader-texts";
 import { DEFAULT_M3U_GROUP, NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
-import { checkAppVersion, clearResponseCache } from "./reply-cache";
-import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
-import { openSection } from "./sections";
 import { deferPool, mapStreamRows } from "./stream-items";
 
 export { mapStreamRows, PLACEHOLDER_NAME } from "./stream-items";
@@ -72,7 +70,7 @@ export function bootLoader(): void {
     setTimeout(() => {
       if (gen !== currentGen()) return;
       state.adding = true;
-      fillSourceForm(null);
+      hooks.fillSourceForm(null);
       switchScreen("setup");
     }, 700);
     return;
@@ -82,7 +80,7 @@ export function bootLoader(): void {
     setTimeout(() => {
       if (gen !== currentGen()) return;
       showSplash(false);
-      buildHomeRails();
+      hooks.buildHomeRails();
     }, 0);
   });
 }
@@ -134,7 +132,7 @@ export function loadAllSections(done: () => void): void {
       state.catSets = { live: [], movies: [], series: [] };
       if (late) {
         // Home opened without the playlist: it fills in where it shows
-        refreshHomeRails();
+        hooks.refreshHomeRails();
         return;
       }
       setSplashProgress(100, "Ready");
@@ -159,7 +157,7 @@ export function loadAllSections(done: () => void): void {
     if (ended === 6) watch.stop();
     if (late) {
       // Home opened without this list: it fills in where it shows
-      refreshHomeRails();
+      hooks.refreshHomeRails();
       return;
     }
     setSplashProgress(Math.floor((ended * 100) / 6), LOADING_LABEL[section]);
@@ -174,7 +172,7 @@ export function loadAllSections(done: () => void): void {
   }
   // while the replies are on their way, so Home's first frame does not meet its texts cold
   setTimeout(() => {
-    if (gen === currentGen()) warmHomeLayout();
+    if (gen === currentGen()) hooks.warmHomeLayout();
   }, 0);
 }
 
@@ -270,7 +268,8 @@ export function loadSectionLazily(section: Section): void {
       !!ask && ask.section === section && ask.screen === state.screen && ask.play === (state.playGen || 0);
     // the user asked for something else meanwhile: the pool stays loaded for the next opening
     if (wanted || !lazyLoadRunning()) showSplash(false);
-    if (wanted) openSection(section);
+    // by name: the sections stand on the loader, so it does not import them
+    if (wanted) hooks.openSection(section);
   };
   // a list that is late leaves the splash: the section opens from the server meanwhile
   const name = LIST_NAMES[section];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
 import { itemsNoteText } from "./items-note";
@@ -24,6 +25,9 @@ function channels(n: number, cat: (i: number) => string): StreamItem[] {
 const ids = () => state.cats.map((c) => c.id);
 /** The number of item rows and the note shown in their place. */
 const note = () => [state.items.length, itemsNoteText()];
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -14,13 +14,12 @@ import {
 } from "../channels";
 import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
 import { clipName } from "../core/clip";
+import { drawScreen, hooks } from "../core/hooks";
 import { newMap } from "../core/own-key";
-import { restoreLiveCategory } from "../screens/browse";
-import { renderBrowse, upgradeImageSize } from "../screens/browse/browse";
-import { restoreVodPanelState } from "../screens/browse/vod-panels";
-import { resetVodCaches, storedVodSort } from "../screens/browse/vod-tools";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import type { Category, Section, StreamItem } from "../types";
 import { favouritesOf } from "./favourites";
+import { upgradeImageSize } from "./image-size";
 import { setItemsNote } from "./items-note";
 import {
   currentGen,
@@ -32,7 +31,7 @@ import {
   SECTION_ACTIONS,
 } from "./loader";
 import { DEFAULT_M3U_GROUP } from "./m3u";
-import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
+import { storedVodSort } from "./vod-meta";
 
 export const HOME_LABEL = "Home";
 export const FAV_LABEL = "Favourites";
@@ -99,7 +98,7 @@ function liveCategoryLocked(id: string): boolean {
 }
 
 function resetSectionBrowsing(section: Section): void {
-  resetVodCaches();
+  hooks.resetVodCaches();
   state.genreIndex = 0;
   state.vodQuery = "";
   state.vodSort = section === "live" ? 0 : storedVodSort(section);
@@ -134,10 +133,10 @@ export function openSection(section: string): void {
   state.col = 1;
   state.navIndex = section === "live" ? 1 : section === "movies" ? 2 : 3;
   state.bar = false;
-  if (section === "live") restoreLiveCategory(0);
+  if (section === "live") hooks.restoreLiveCategory(0);
   const pool = state.pool[section];
   if (pool && pool.length > 0) {
-    if (section === "live") resetVodCaches();
+    if (section === "live") hooks.resetVodCaches();
     buildCategoryList(section);
     switchScreen("browse");
     return;
@@ -152,8 +151,8 @@ export function openSection(section: string): void {
       state.catIndex = 0;
       state.catSel = 0;
       state.items = groups.length ? m3uEntriesOf(section, state.cats[0].id) : [];
-      if (section !== "live") restoreVodPanelState();
-      renderBrowse();
+      if (section !== "live") hooks.restoreVodPanelState();
+      drawScreen("browse");
     });
     return;
   }
@@ -188,7 +187,7 @@ export function openSection(section: string): void {
       }
       state.cats = cats;
       const n = section === "live" ? insertMyListsIntoCategories(cats) : 0;
-      state.catIndex = section === "live" ? restoreLiveCategory(3 + n) : 0;
+      state.catIndex = section === "live" ? hooks.restoreLiveCategory(3 + n) : 0;
       openCategory();
     },
     (message) => {
@@ -227,7 +226,7 @@ export function buildCategoryList(section: Section): void {
   state.cats = cats;
   const n = section === "live" ? insertMyListsIntoCategories(cats) : 0;
   let idx = section === "live" && cats.length > 3 + n ? 3 + n : 0;
-  if (section === "live") idx = restoreLiveCategory(idx);
+  if (section === "live") idx = hooks.restoreLiveCategory(idx);
   state.catIndex = idx;
   state.catSel = idx;
   state.catWait = null;
@@ -258,7 +257,7 @@ export function buildCategoryList(section: Section): void {
   ) {
     focused.count = state.items.length;
   }
-  if (section !== "live") restoreVodPanelState();
+  if (section !== "live") hooks.restoreVodPanelState();
   const real = focused && focusedId !== "__all" && focusedId !== "__home" && focusedId !== "__fav";
   const m3u = !!state.playlist && state.playlist.type === "m3u";
   if (real && !closed && !m3u && total > pool.length) openCategory();
@@ -325,7 +324,7 @@ function showItems(list: StreamItem[], note?: string): void {
   state.items = list;
   setItemsNote(list, note || "");
   state.itemIndex = 0;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Opens the focused category; `withPin` lets a locked live category ask for the PIN. */
@@ -336,7 +335,7 @@ export function openCategory(withPin?: boolean): void {
       state.items = [];
       state.itemIndex = 0;
       state.liveBase = null;
-      renderBrowse();
+      drawScreen("browse");
       return;
     }
     requireUnlock("c", cat.id, () => openCategory(true));
@@ -346,7 +345,7 @@ export function openCategory(withPin?: boolean): void {
   state.catWait = null;
   if (!cat) {
     state.items = [];
-    renderBrowse();
+    drawScreen("browse");
     return;
   }
   const id = cat.id;
@@ -389,7 +388,7 @@ export function openCategory(withPin?: boolean): void {
   if (!(sec === "live" && state.items.length > 0)) {
     state.items = [];
     setItemsNote(state.items, LOADING_ITEMS_TEXT);
-    renderBrowse();
+    drawScreen("browse");
   }
   const all = id === "" || id === "__all";
   const extra = all ? "" : "&category_id=" + encodeURIComponent(id);
@@ -467,19 +466,19 @@ export function stepSelection(column: string, n: number): void {
     if (len === 0) return;
     state.catIndex = Math.max(0, Math.min(len - 1, state.catIndex + n));
     if (state.section === "live") {
-      renderBrowse();
+      drawScreen("browse");
       return;
     }
     state.liveBase = null;
     const q = document.getElementById("liveq") as HTMLInputElement | null;
     if (q) q.value = "";
     state.itemIndex = 0;
-    if (isEpisodeList()) renderBrowse();
+    if (isEpisodeList()) drawScreen("browse");
     else openCategory();
     return;
   }
   const len = state.items.length;
   if (len === 0) return;
   state.itemIndex = Math.max(0, Math.min(len - 1, state.itemIndex + n));
-  renderBrowse();
+  drawScreen("browse");
 }

@@ -1,9 +1,9 @@
 // Stream items from the stream list rows: made at once for live, in short slices after the next frame for movies and series.
 import { clipName } from "../core/clip";
 import { state } from "../core/state";
-import { upgradeImageSize } from "../screens/browse/browse";
-import { normalizeVodMeta } from "../screens/browse/vod-tools";
 import type { Section, StreamItem } from "../types";
+import { upgradeImageSize } from "./image-size";
+import { normalizeVodMeta } from "./vod-meta";
 
 export const PLACEHOLDER_NAME = "No name";
 const LIVE_POOL_CAP = 1600;

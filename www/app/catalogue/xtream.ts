@@ -8,11 +8,11 @@ import {
   setStatusText,
   state,
 } from "../core";
+import { apiUrlFor, parseJsonOr, requestText, trimServerUrl } from "../core/request";
 import type { PlaylistSource } from "../types";
 import { bootLoader } from "./loader";
 import { addLoaderTexts } from "./loader-texts";
 import { NO_PLAYLIST_TEXT, parseM3u } from "./m3u";
-import { apiUrlFor, parseJsonOr, requestText, trimServerUrl } from "./request";
 
 export { NO_PLAYLIST_TEXT } from "./m3u";
 

@@ -11,7 +11,7 @@ import {
 import { state } from "../core/state";
 import { loadJson, readText, removeKey, storedKeys, writeText } from "../core/storage";
 import type { ChannelOrg } from "../types";
-import { loadMyLists } from "./my-lists";
+import { loadMyLists } from "./my-list-records";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, ownMap } from "./own-key";
 
@@ -352,4 +352,30 @@ export function confirmOrgLeave(next: () => void): void {
     0,
     uiText("You have unsaved changes in Organize Channels."),
   );
+}
+
+/** Rearranges server category rows in place: those named by `ids` in that order, then the others. */
+export function arrangeRows(rows: Array<Record<string, unknown>>, ids: string[]): void {
+  const byId: Record<string, Array<Record<string, unknown>>> = {};
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    if (!r || typeof r !== "object") continue;
+    const id = String(r.category_id);
+    if (!hasKey(byId, id)) byId[id] = [];
+    byId[id].push(r);
+  }
+  const out: Array<Record<string, unknown>> = [];
+  const used: Record<string, boolean> = {};
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    if (!hasKey(byId, id) || used[id]) continue;
+    used[id] = true;
+    for (let j = 0; j < byId[id].length; j++) out.push(byId[id][j]);
+  }
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    if (!r || typeof r !== "object" || !used[String(r.category_id)]) out.push(r);
+  }
+  for (let i = 0; i < out.length; i++) rows[i] = out[i];
+  rows.length = out.length;
 }

@@ -1,4 +1,5 @@
-// channels/: parental locks and PINs, channel organisation records and own channel lists.
+// channels/: parental locks and PINs, channel organisation records, favourite marks and own channel
+// lists.
 // May import: its own files, config, types, core/, platform/; nothing above it.
 
 export {
@@ -19,6 +20,7 @@ export {
   saveChannelOrg,
   streamIdOf,
 } from "./channel-org";
+export { favKey, favouritesKey, isFavourite, loadFavourites } from "./favourite-marks";
 export {
   changePin,
   hashPin,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../core/state";
 import { pinKey } from "../screens/pin-pad/pin-pad";
+import { wireScreens } from "../start/wiring";
 import type { Profile, StreamItem } from "../types";
 import {
   changePin,
@@ -26,18 +27,10 @@ import {
 import { hashPin, verifyPin } from "./pin";
 
 const stopPlayback = vi.hoisted(() => vi.fn());
-vi.mock("../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ stopPlayback })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["stopPlayback"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/playback")>()),
+  stopPlayback,
+}));
 
 const ANA: Profile = { id: "pa", name: "Ana", color: "#4F8CFF" };
 const BEN: Profile = { id: "pb", name: "Ben", color: "#4F8CFF" };
@@ -60,6 +53,9 @@ function enter(pin: string): void {
 function channel(streamId: string, catId?: string, extra: Partial<StreamItem> = {}): StreamItem {
   return { name: "ch" + streamId, streamId, catId, kind: "live", ...extra };
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

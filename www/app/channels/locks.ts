@@ -2,11 +2,9 @@
 // Unlocks belong to the profile on which the PIN was typed: another profile never inherits them.
 
 import { PIN_NOT_SAVED_TEXT, reportWriteFailure, saveRecord, showOkToast, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { loadJson, removeKey, saveJson } from "../core/storage";
-import { stopPlayback } from "../player";
-import { askNewPin, openPinPad, showLockScreen } from "../screens/pin-pad/pin-pad";
-import { renderSettings } from "../screens/settings";
 import type { Episode, HistoryEntry, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
 import { hasKey, newMap } from "./own-key";
@@ -274,10 +272,10 @@ export function relockAll(): void {
   state.unlFor = profileKeyId();
   const playing = state.playing;
   if (playing && !state.movie && isItemLocked(playing)) {
-    stopPlayback();
+    hooks.stopPlayback();
     state.playing = null;
     state.epg = null;
-    showLockScreen(true);
+    hooks.showLockScreen(true);
   }
 }
 
@@ -293,7 +291,7 @@ export function requireUnlock(kind: string, id: unknown, action: () => void, can
     action();
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     gateTitle(),
     (pin) => verifyPin(pin, record),
     () => {
@@ -318,7 +316,7 @@ export function sectionGate(section: string, action: () => void, cancel?: () => 
     return true;
   }
   const record = readPinRecord(parentalPinKey());
-  openPinPad(
+  hooks.openPinPad(
     gateTitle(),
     (pin) => verifyPin(pin, record),
     () => {
@@ -339,18 +337,18 @@ export function storePin(key: string, pin: string): boolean {
 
 function savePin(key: string, pin: string): void {
   if (storePin(key, pin)) showOkToast(uiText("PIN saved"));
-  renderSettings();
+  drawScreen("settings");
 }
 
 /** Sets, changes (mode 0) or removes (other modes) the PIN stored under `key`, asking the current one first. */
 export function changePin(key: string, mode: number): void {
   const record = readPinRecord(key);
-  const newFlow = () => askNewPin(uiText("New 4-digit PIN"), (pin) => savePin(key, pin));
+  const newFlow = () => hooks.askNewPin(uiText("New 4-digit PIN"), (pin) => savePin(key, pin));
   if (!record) {
     newFlow();
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     uiText("Enter current PIN"),
     (pin) => verifyPin(pin, record),
     () => {
@@ -360,7 +358,7 @@ export function changePin(key: string, mode: number): void {
       }
       removeKey(key);
       showOkToast(uiText("PIN removed"));
-      renderSettings();
+      drawScreen("settings");
     },
   );
 }
@@ -370,13 +368,13 @@ export function withPin(action: () => void, title?: string): void {
   const key = parentalPinKey();
   const record = readPinRecord(key);
   if (!record) {
-    askNewPin(uiText("Set a parental PIN"), (pin) => {
+    hooks.askNewPin(uiText("Set a parental PIN"), (pin) => {
       // without a stored PIN a lock would hold nothing: the action waits for a PIN that was written
       if (storePin(key, pin)) action();
     });
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     title || uiText("Enter PIN"),
     (pin) => verifyPin(pin, record),
     () => action(),

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { handleDropdownKey } from "../core";
 import { createState, setState, state } from "../core/state";
+import { wireScreens } from "../start/wiring";
 import type { Category, StreamItem } from "../types";
 import { saveChannelOrg } from "./channel-org";
 import {
@@ -20,60 +21,32 @@ const net = vi.hoisted(() => ({
   calls: [] as Array<{ url: string; ok: (t: string) => void; fail: (m: string) => void }>,
   renderBrowse: () => {},
 }));
-vi.mock("../catalogue/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-        net.calls.push({ url, ok, fail }),
-      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-      parseJsonOr: (text: string) => {
-        try {
-          return JSON.parse(text);
-        } catch {
-          return null;
-        }
-      },
-      renderBrowse: () => net.renderBrowse(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-        net.calls.push({ url, ok, fail }),
-      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-      parseJsonOr: (text: string) => {
-        try {
-          return JSON.parse(text);
-        } catch {
-          return null;
-        }
-      },
-      renderBrowse: () => net.renderBrowse(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (text: string) => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return null;
+    }
+  },
+  requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
+    net.calls.push({ url, ok, fail }),
+  xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: () => net.renderBrowse(),
+}));
 
 const ch = (id: string, extra: Partial<StreamItem> = {}): StreamItem => ({
   name: "ch" + id,
   streamId: id,
   ...extra,
 });
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   localStorage.clear();

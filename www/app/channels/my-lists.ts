@@ -1,70 +1,19 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
-import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue";
-import { openDropdown, saveRecord, showOkToast, uiText } from "../core";
+
+import { openDropdown, showOkToast, uiText } from "../core";
 import { byId } from "../core/dom";
+import { drawScreen } from "../core/hooks";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { state } from "../core/state";
-import { loadJson } from "../core/storage";
-import { renderBrowse } from "../screens/browse";
 import type { Category, MyList, StreamItem } from "../types";
 import { applyChannelOrg, streamIdOf } from "./channel-org";
+import { isRecord, saveMyLists } from "./my-list-records";
 import { renderOrganizer, resetOrgView } from "./organizer-draw";
 import { hasKey, newMap, setKey } from "./own-key";
 
+export { loadMyLists, myListsKey, saveMyLists } from "./my-list-records";
+
 type Plain = Record<string, string | number | boolean>;
-
-/** Storage key of the current profile's own lists. */
-export function myListsKey(): string {
-  const p = state.profile;
-  return "kvla-mycats-" + (p && p.id ? String(p.id) : "default");
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-function keyList(v: unknown): string[] {
-  const out: string[] = [];
-  if (Array.isArray(v))
-    for (let i = 0; i < v.length; i++) if (v[i] !== null && v[i] !== undefined) out.push(String(v[i]));
-  return out;
-}
-
-/** Reads the current profile's lists into `mine`; with none stored, the older shared list is taken. */
-export function loadMyLists(): void {
-  const stored = loadJson(myListsKey());
-  const lists: MyList[] = [];
-  if (Array.isArray(stored)) {
-    for (let i = 0; i < stored.length; i++) {
-      const e = stored[i];
-      if (!isRecord(e)) continue;
-      const list = e as unknown as MyList;
-      list.id = String(e.id === undefined || e.id === null ? "cc" + i : e.id);
-      list.name = e.name === undefined || e.name === null ? "" : String(e.name);
-      list.ch = keyList(e.ch);
-      if (e.meta !== undefined && !isRecord(e.meta)) delete list.meta;
-      lists.push(list);
-    }
-  } else {
-    const older = loadJson("kvla-mine");
-    if (Array.isArray(older)) {
-      for (let i = 0; i < older.length; i++) {
-        const e = older[i];
-        if (!isRecord(e) || !e.name) continue;
-        lists.push({
-          id: e.id === undefined || e.id === null || e.id === "" ? "cc" + i : String(e.id),
-          name: String(e.name),
-          ch: keyList(e.ch),
-        });
-      }
-    }
-  }
-  state.mine = lists;
-}
-
-/** Stores `mine` under the profile's own-lists key; false when the store refused it. */
-export function saveMyLists(): boolean {
-  return saveRecord(myListsKey(), state.mine || []);
-}
 
 /** The own list with that id (compared as text), or null. */
 export function findMyList(id: unknown): MyList | null {
@@ -223,7 +172,7 @@ function fillMissing(list: MyList, missing: string[]): void {
       const catId = "__cc" + list.id;
       if (state.screen === "browse" && shownCategoryId() === catId) {
         state.items = myListChannels(catId);
-        renderBrowse();
+        drawScreen("browse");
       } else if (state.screen === "organize") {
         resetOrgView();
         renderOrganizer();

@@ -1,11 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+import { openCategory, toggleFavourite } from "../catalogue";
 
 import { createState, setState, state } from "../core/state";
 import { openRenameEditor, renameLiveItemOnBlur } from "../screens/browse/live-rename";
@@ -17,6 +11,7 @@ import {
   organiseFocused,
   refreshOwnLists,
 } from "../screens/browse/organising-actions";
+import { wireScreens } from "../start/wiring";
 import type { Category, StreamItem } from "../types";
 import {
   allSelectedAre,
@@ -29,205 +24,57 @@ import {
 } from "./organising";
 
 const ui = vi.hoisted(() => ({ browse: 0 }));
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favKey", "isFavourite", "loadFavourites", "toggleFavourite"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/loader", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["currentGen", "objectRows"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["adjustedLiveCount", "openCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      renderBrowse: () => {
-        ui.browse++;
-      },
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      isFavourite: (i: { streamId?: unknown } | null) =>
-        !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
-      loadFavourites: () => {},
-      openCategory: vi.fn(),
-      toggleFavourite: vi.fn(),
-      requestText: vi.fn(),
-      xtreamApiUrl: vi.fn(),
-      currentGen: () => 1,
-      objectRows: () => [],
-      adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem", "stopPlayback"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/overlay-timing", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      showPlayerOverlay: vi.fn(),
-      stopPlayback: vi.fn(),
-      playItem: vi.fn(),
-      drawPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["showPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/favourites")>()),
+  favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: (i: { streamId?: unknown } | null) =>
+    !!i && !!state.favs && state.favs[String(i.streamId)] === 1,
+  loadFavourites: () => {},
+  toggleFavourite: vi.fn(),
+}));
+vi.mock("../catalogue/loader", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/loader")>()),
+  currentGen: () => 1,
+  objectRows: () => [],
+}));
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => JSON.parse(t),
+  requestText: vi.fn(),
+  xtreamApiUrl: vi.fn(),
+}));
+vi.mock("../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/sections")>()),
+  adjustedLiveCount: (id: string, n: number) => n - (id === "3" ? 4 : 0),
+  openCategory: vi.fn(),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: () => {
+    ui.browse++;
+  },
+}));
+vi.mock("../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/playback")>()),
+  playItem: vi.fn(),
+  stopPlayback: vi.fn(),
+}));
+vi.mock("../screens/player/now-playing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/now-playing")>()),
+  drawPlayerOverlay: vi.fn(),
+}));
+vi.mock("../screens/player/overlay-timing", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/overlay-timing")>()),
+  showPlayerOverlay: vi.fn(),
+}));
 
 const chs = (n: number): StreamItem[] =>
   Array.from({ length: n }, (_, i) => ({ name: "c" + (i + 1), streamId: i + 1 }) as StreamItem);
 const names = (): string[] => state.items.map((c) => String(c.name));
 const catIds = (): string[] => state.cats.map((c) => String(c.id));
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());
@@ -406,20 +253,19 @@ describe("multi-select", () => {
     state.mine = [{ id: "1", name: "Mine", ch: ["1", "2"] }] as never;
     state.catSel = 2;
     refreshOwnLists();
-    expect(catalogue.openCategory).toHaveBeenCalledWith(true);
+    expect(openCategory).toHaveBeenCalledWith(true);
     expect(state.catIndex).toBe(2);
     expect(state.cats[2].count).toBe(2);
   });
 
   it("favourite on a mixed selection adds the rest; on all favourites removes them all", () => {
-    const toggled = () =>
-      vi.mocked(catalogue.toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
-    vi.mocked(catalogue.toggleFavourite).mockClear();
+    const toggled = () => vi.mocked(toggleFavourite).mock.calls.map((c) => (c[0] as StreamItem).name);
+    vi.mocked(toggleFavourite).mockClear();
     state.favs = { "1": 1 };
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     multiAction("fav");
     expect(toggled()).toEqual(["c2"]);
-    vi.mocked(catalogue.toggleFavourite).mockClear();
+    vi.mocked(toggleFavourite).mockClear();
     state.favs = { "1": 1, "2": 1 };
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     multiAction("fav");

@@ -1,12 +1,11 @@
 // Organising on the live screen: who may organise, multi-select, the palette's state and its flash.
-import { isFavourite, loadFavourites } from "../catalogue";
+
 import { escapeHtml, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { renderBrowse } from "../screens/browse";
-import { flashMessage } from "../screens/browse/zapping";
-import { showPlayerOverlay } from "../screens/player";
 import type { Category, StreamItem } from "../types";
 import { streamIdOf } from "./channel-org";
+import { isFavourite, loadFavourites } from "./favourite-marks";
 import { isLocked } from "./locks";
 import { hasKey, newMap } from "./own-key";
 
@@ -53,7 +52,7 @@ export function shownCategory(): Category | null {
 
 /** Redraws the browse screen when it shows the live lists. */
 export function redrawLive(): void {
-  if (state.screen === "browse" && isLiveOrganising()) renderBrowse();
+  if (state.screen === "browse" && isLiveOrganising()) drawScreen("browse");
 }
 
 /** Moves the focus from the info panel back to the channel column. */
@@ -81,13 +80,13 @@ export function startMultiSelect(col: number): void {
   state.msel = { k: col === 0 ? "c" : "h", ids: {} };
   state.col = col === 0 ? 0 : 1;
   toggleChecked(true);
-  flashMessage(escapeHtml(uiText("Multi-select: OK to check, Back to exit")));
+  hooks.flashMessage(escapeHtml(uiText("Multi-select: OK to check, Back to exit")));
 }
 
 /** Leaves multi-select; the focus stays. */
 export function exitMultiSelect(): void {
   state.msel = null;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Checks or unchecks the focused row of the multi-select's column. */
@@ -106,8 +105,8 @@ export function toggleChecked(silent?: boolean): void {
   }
   if (hasKey(m.ids, id)) delete m.ids[id];
   else m.ids[id] = 1;
-  renderBrowse();
-  if (!silent) flashMessage(escapeHtml(selectedIds().length + " " + uiText("selected")));
+  drawScreen("browse");
+  if (!silent) hooks.flashMessage(escapeHtml(selectedIds().length + " " + uiText("selected")));
 }
 
 /** The checked ids. */
@@ -182,23 +181,41 @@ export function paletteKey(up: boolean, _down: boolean, left: boolean, right: bo
     if (left) {
       if (p === 2) {
         state.col = base;
-        renderBrowse();
+        drawScreen("browse");
         return true;
       }
       p -= 1;
     } else if (right && p < 7) p += 1;
     state.pz = p;
-    renderBrowse();
+    drawScreen("browse");
     return true;
   }
   if (right) {
     state.col = 2;
     state.pz = 2;
-    showPlayerOverlay();
-    renderBrowse();
+    hooks.showPlayerOverlay();
+    drawScreen("browse");
     return true;
   }
   if (left) return true;
   if (up && (base === 0 ? state.catIndex : state.itemIndex) === 0) return true;
   return false;
+}
+
+/** One palette row: label, key colour (class "k" + colour), action. */
+export type PaletteRow = [string, string, string];
+
+/** The six rows of the info panel's organise palette, in order (row = pz − 2). */
+export const organisePalette: PaletteRow[] = [
+  ["Favorite", "red", "fav"],
+  ["Rename", "yellow", "rename"],
+  ["Hide", "green", "hide"],
+  ["Move", "blue", "move"],
+  ["Add to list", "add", MY_LIST_ACTION],
+  ["Lock", "lock", "lock"],
+];
+
+/** The palette rows the panel draws and the colour keys use. */
+export function colourKeyActions(): PaletteRow[] {
+  return organisePalette;
 }

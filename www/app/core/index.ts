@@ -1,6 +1,7 @@
 // core/: the core services every screen uses: the app state and shared records, storage and record
-// writes, texts and languages, markup and list helpers, dialogs, toasts, message lines, icons and
-// the screen manager.
+// writes, requests and the reply cache, texts and languages, markup and list helpers, dialogs,
+// toasts, message lines, icons, the screen manager and the screen handler table (hooks.ts), through
+// which every layer reaches a screen by name.
 // May import: its own files, config, types; nothing above it.
 
 export {
@@ -15,6 +16,7 @@ export {
   renderDropdown,
 } from "./dialogs";
 export { byId } from "./dom";
+export { drawScreen, hooks, type ScreenHooks, setHooks, setScreenDrawer } from "./hooks";
 export { cssUrl, escapeHtml } from "./html";
 export { iconPaths, iconSvg } from "./icons";
 export { iso639Map, langCodeFromName, langDisplayName, languageNames, normalizeLangCode } from "./languages";
@@ -46,7 +48,9 @@ export {
   safeProfileColor,
   saveProfileSource,
 } from "./records";
+export { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
 export {
+  ACCOUNT_MODE,
   activateDrawerEntry,
   activateNavItem,
   drawerEntries,

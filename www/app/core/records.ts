@@ -34,3 +34,20 @@ export const DEFAULT_COLOR = "#4F8CFF";
 export function safeProfileColor(color: unknown): string {
   return typeof color === "string" && /^#[0-9a-fA-F]{6}$/.test(color) ? color : DEFAULT_COLOR;
 }
+
+/** The five profile colours new profiles take in turn. */
+export const profileColors = ["#4F8CFF", "#FF6B6B", "#2ECC71", "#F5A623", "#A06BFF"];
+
+/** The word of a new profile's default name, followed by its number ("Profile 3"). */
+export const NEW_PROFILE_WORD = "Profile";
+
+/** Drops everything loaded from the current source (a profile switch, a new or reloaded source). */
+export function emptyCatalogue(): void {
+  state.cache = {};
+  state.m3u = null;
+  state.pool = { live: [], movies: [], series: [] };
+  state.catSets = {};
+  state.liveCounts = undefined;
+  // the organiser's channels of each category belong to the source they came from
+  state.orgChCache = null;
+}

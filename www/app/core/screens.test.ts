@@ -5,150 +5,41 @@ const { calls, note } = vi.hoisted(() => {
   return { calls, note: (name: string) => vi.fn(() => calls.push(name)) };
 });
 
-vi.mock("../catalogue/reply-cache", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      buildHomeRails: note("buildHomeRails"),
-      clearResponseCache: note("clearResponseCache"),
-      openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
-      renderBrowse: note("renderBrowse"),
-      renderHome: note("renderHome"),
-      openSearch: note("openSearch"),
-      renderSearch: note("renderSearch"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["clearResponseCache"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      buildHomeRails: note("buildHomeRails"),
-      clearResponseCache: note("clearResponseCache"),
-      openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
-      renderBrowse: note("renderBrowse"),
-      renderHome: note("renderHome"),
-      openSearch: note("openSearch"),
-      renderSearch: note("renderSearch"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openSection"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      buildHomeRails: note("buildHomeRails"),
-      clearResponseCache: note("clearResponseCache"),
-      openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
-      renderBrowse: note("renderBrowse"),
-      renderHome: note("renderHome"),
-      openSearch: note("openSearch"),
-      renderSearch: note("renderSearch"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/home/home", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      buildHomeRails: note("buildHomeRails"),
-      clearResponseCache: note("clearResponseCache"),
-      openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
-      renderBrowse: note("renderBrowse"),
-      renderHome: note("renderHome"),
-      openSearch: note("openSearch"),
-      renderSearch: note("renderSearch"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["buildHomeRails", "renderHome"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/search/search", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      buildHomeRails: note("buildHomeRails"),
-      clearResponseCache: note("clearResponseCache"),
-      openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
-      renderBrowse: note("renderBrowse"),
-      renderHome: note("renderHome"),
-      openSearch: note("openSearch"),
-      renderSearch: note("renderSearch"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openSearch", "renderSearch"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/channel-org", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      orgStorageSnapshot: vi.fn(() => ({ "kvla-hidden": "{}" })),
-      renderOrganizer: note("renderOrganizer"),
-      resetOrgView: note("resetOrgView"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["orgStorageSnapshot"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      orgStorageSnapshot: vi.fn(() => ({ "kvla-hidden": "{}" })),
-      renderOrganizer: note("renderOrganizer"),
-      resetOrgView: note("resetOrgView"),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderOrganizer", "resetOrgView"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ stopPlayback: note("stopPlayback") })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["stopPlayback"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("./reply-cache", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./reply-cache")>()),
+  clearResponseCache: note("clearResponseCache"),
+}));
+vi.mock("../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/sections")>()),
+  openSection: vi.fn((s: string) => calls.push("openSection:" + s)),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: note("renderBrowse"),
+}));
+vi.mock("../screens/home/home", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/home/home")>()),
+  buildHomeRails: note("buildHomeRails"),
+  renderHome: note("renderHome"),
+}));
+vi.mock("../screens/search/search", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/search/search")>()),
+  openSearch: note("openSearch"),
+  renderSearch: note("renderSearch"),
+}));
+vi.mock("../channels/channel-org", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/channel-org")>()),
+  orgStorageSnapshot: vi.fn(() => ({ "kvla-hidden": "{}" })),
+}));
+vi.mock("../channels/organizer-draw", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organizer-draw")>()),
+  renderOrganizer: note("renderOrganizer"),
+  resetOrgView: note("resetOrgView"),
+}));
+vi.mock("../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/playback")>()),
+  stopPlayback: note("stopPlayback"),
+}));
 vi.mock("../screens/settings/settings", () => ({ renderSettings: note("renderSettings") }));
 vi.mock("../screens/setup/setup", () => ({
   fillSourceForm: vi.fn((s: unknown) => calls.push("fillSourceForm:" + (s ? "source" : "none"))),
@@ -157,6 +48,7 @@ vi.mock("../screens/setup/setup", () => ({
 
 import { stopPlayback } from "../player";
 import { renderHome } from "../screens/home";
+import { wireScreens } from "../start/wiring";
 import { handleConfirmKey } from "./dialogs";
 import {
   activateDrawerEntry,
@@ -173,6 +65,9 @@ import { buildShellFrame } from "./test-frame";
 function el(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   calls.length = 0;

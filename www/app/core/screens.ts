@@ -1,23 +1,17 @@
 // The screen manager, the top bar and the side drawer.
-import { clearResponseCache, openSection } from "../catalogue";
-import { orgStorageSnapshot } from "../channels";
-import { stopPlayback } from "../player";
-import { ACCOUNT_MODE, openAboutPanel } from "../screens/about/about";
-import { renderBrowse } from "../screens/browse";
-import { buildHomeRails, renderHome } from "../screens/home";
-import { renderOrganizer, resetOrgView } from "../screens/organiser";
-import { renderProfiles } from "../screens/profiles/profiles";
-import { openSearch, renderSearch } from "../screens/search";
-import { renderSettings } from "../screens/settings/settings";
-import { fillSourceForm, renderSetup } from "../screens/setup/setup";
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
+import { drawScreen, hooks } from "./hooks";
 import { cssUrl, escapeHtml } from "./html";
 import { profileSourceKey, safeProfileColor } from "./records";
+import { clearResponseCache } from "./reply-cache";
 import { shownProfileName } from "./screen-texts";
 import { state } from "./state";
 import { removeKey } from "./storage";
 import { uiText } from "./texts";
+
+/** The mode of the about panel's account view (the drawer opens it); every other mode gives the app view. */
+export const ACCOUNT_MODE = "account";
 
 /** The six screens inside "stage". */
 export const pageScreens = ["home", "browse", "search", "setup", "settings", "organize"];
@@ -151,7 +145,7 @@ export function switchScreen(name: string): void {
   const player = byId("player");
   if (player) player.className = "";
   if (live && state.playing) moveVideoInto(byId("dock"));
-  else stopPlayback();
+  else hooks.stopPlayback();
   if (name === "home" || live || name === "profiles") setBackground("home");
   else setBackground("theme");
   try {
@@ -162,18 +156,8 @@ export function switchScreen(name: string): void {
   setShown("photo", true);
   setShown("glow", true);
   if (name === "profiles") state.bar = false;
-  renderScreen(name);
+  drawScreen(name);
   renderNavBar();
-}
-
-function renderScreen(name: string): void {
-  if (name === "setup") renderSetup();
-  else if (name === "home") renderHome();
-  else if (name === "browse") renderBrowse();
-  else if (name === "organize") renderOrganizer();
-  else if (name === "search") renderSearch();
-  else if (name === "profiles") renderProfiles();
-  else if (name === "settings") renderSettings();
 }
 
 /** Rebuilds the top bar from navIndex, bar, screen and homeRow. */
@@ -224,10 +208,10 @@ export function activateNavItem(index: number): void {
   setDrawerClass();
   const target = navItems[index];
   if (target === "home") {
-    if (state.playlist) buildHomeRails();
+    if (state.playlist) hooks.buildHomeRails();
     else switchScreen("setup");
   } else if (target === "search") {
-    openSearch();
+    hooks.openSearch();
   } else if (target === "settings") {
     state.setRow = 0;
     state.setPane = 0;
@@ -238,7 +222,7 @@ export function activateNavItem(index: number): void {
   } else if (target === "profile") {
     openDrawer();
   } else if (target === "live" || target === "movies" || target === "series") {
-    openSection(target);
+    hooks.openSection(target);
   }
 }
 
@@ -258,7 +242,7 @@ export function reopenDrawer(): void {
     switchScreen("setup");
     return;
   }
-  buildHomeRails();
+  hooks.buildHomeRails();
   openDrawer();
   state.drawIndex = typeof from === "number" ? from : 0;
   renderDrawer();
@@ -344,7 +328,7 @@ function deletePlaylist(): void {
       dropLoadedSource();
       clearResponseCache();
       removeKey(profileSourceKey());
-      fillSourceForm(null);
+      hooks.fillSourceForm(null);
       state.adding = true;
       switchScreen("setup");
     },
@@ -366,29 +350,20 @@ export function activateDrawerEntry(): void {
     switchScreen("profiles");
   } else if (entry === 2) {
     state.adding = true;
-    fillSourceForm(null);
+    hooks.fillSourceForm(null);
     switchScreen("setup");
   } else if (entry === 3) {
     state.adding = false;
-    fillSourceForm(state.playlist);
+    hooks.fillSourceForm(state.playlist);
     switchScreen("setup");
   } else if (entry === 4) {
     state.fromDrawer = null;
     deletePlaylist();
   } else if (entry === 5) {
-    state.orgTab = 0;
-    state.orgIndex = 0;
-    state.orgZone = 1;
-    state.orgSel = {};
-    state.grab = null;
-    state.orgCat = null;
-    state.orgCh = null;
-    resetOrgView();
-    state.orgSnapshot = orgStorageSnapshot();
-    switchScreen("organize");
+    hooks.openOrganizer();
   } else if (entry === 6) {
     state.fromDrawer = null;
-    openAboutPanel(ACCOUNT_MODE);
+    hooks.openAboutPanel(ACCOUNT_MODE);
   }
 }
 

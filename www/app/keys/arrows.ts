@@ -31,7 +31,7 @@ import { handleProfilesKey } from "../screens/profiles/profiles";
 import { handleSearchKey } from "../screens/search";
 import { settingsMove } from "../screens/settings/settings";
 import { renderSetup, setupFocusOrder } from "../screens/setup/setup";
-import { cancelKey, pageStep } from "./dispatcher";
+import { cancelKey, pageStep } from "./key-events";
 
 /** The last rules of the dispatcher: the current screen takes the key. */
 export function handleScreenKey(event: KeyboardEvent, code: number): void {

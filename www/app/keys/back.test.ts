@@ -1,919 +1,170 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/detail-search-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../catalogue/late-lists", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    goOnWithoutLateLists: fake.goOnWithoutLateLists,
+  };
 });
-vi.mock("../catalogue/digest", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../catalogue/resume", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    saveResumePosition: fake.saveResumePosition,
+  };
 });
-vi.mock("../catalogue/episodes", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../catalogue/sections", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    openCategory: fake.openCategory,
+    stepSelection: fake.stepSelection,
+  };
 });
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "favKey",
-    "favouriteAction",
-    "favouritesOf",
-    "isFavourite",
-    "loadFavourites",
-    "toggleFavourite",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../catalogue/xtream", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    connectM3uUrl: fake.connectM3uUrl,
+    connectXtream: fake.connectXtream,
+  };
 });
-vi.mock("../catalogue/formats", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/browse", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    renderBrowse: fake.renderBrowse,
+  };
 });
-vi.mock("../catalogue/home-grid-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/vod-panels", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    currentVodPanel: fake.currentVodPanel,
+    isServerCategoryColumnShown: fake.isServerCategoryColumnShown,
+    resetVodCategory: fake.resetVodCategory,
+    selectVodCategory: fake.selectVodCategory,
+    toggleVodPanel: fake.toggleVodPanel,
+    vodCategoryList: fake.vodCategoryList,
+    vodGridColumns: fake.vodGridColumns,
+    vodTabIndex: fake.vodTabIndex,
+    vodTabs: fake.vodTabs,
+  };
 });
-vi.mock("../catalogue/late-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/vod-tools", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    focusVodSearch: fake.focusVodSearch,
+    genreChips: fake.genreChips,
+    openVodLangMenu: fake.openVodLangMenu,
+    openVodSortMenu: fake.openVodSortMenu,
+  };
 });
-vi.mock("../catalogue/loader", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "bootLoader",
-    "currentGen",
-    "ensureM3uLoaded",
-    "fetchListInto",
-    "isLazyLoadMode",
-    "loadAllSections",
-    "loadSectionLazily",
-    "mapStreamRows",
-    "objectRows",
-    "recordLoadError",
-    "setSplashProgress",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/detail/detail", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    openSeriesDetail: fake.openSeriesDetail,
+  };
 });
-vi.mock("../catalogue/m3u", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/home/home", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.catalogue;
+  return {
+    buildHomeRails: fake.buildHomeRails,
+    carryHomeColumn: fake.carryHomeColumn,
+    renderHome: fake.renderHome,
+  };
 });
-vi.mock("../catalogue/reply-cache", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "checkAppVersion",
-    "clearResponseCache",
-    "isUsableJsonText",
-    "REPLY_CACHE_PREFIX",
-    "removeStaleCacheKeys",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../channels/channel-org", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    confirmOrgLeave: fake.confirmOrgLeave,
+  };
 });
-vi.mock("../catalogue/request", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../channels/organising", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    exitMultiSelect: fake.exitMultiSelect,
+  };
 });
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "isResumable",
-    "ResumePosition",
-    "readResumePosition",
-    "resumeKey",
-    "resumePercent",
-    "saveResumePosition",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/live-keys", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    handleLiveArrowKey: fake.handleLiveArrowKey,
+    handleLiveOkKey: fake.handleLiveOkKey,
+    resetLiveSearch: fake.resetLiveSearch,
+  };
 });
-vi.mock("../catalogue/sections", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "adjustedLiveCount",
-    "buildCategoryList",
-    "itemsOfCategory",
-    "m3uEntriesOf",
-    "m3uGroupsOfKind",
-    "openCategory",
-    "openSection",
-    "stepSelection",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/organising-actions", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    finishGrab: fake.finishGrab,
+  };
 });
-vi.mock("../catalogue/vod-lang", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildLangAliasMap",
-    "detectLang",
-    "itemLanguage",
-    "langAliasMap",
-    "langEnglishName",
-    "vodLanguages",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/browse/zapping", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    openChannelInLive: fake.openChannelInLive,
+  };
 });
-vi.mock("../catalogue/xtream", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/organiser/organizer-actions", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    cancelOrgGrab: fake.cancelOrgGrab,
+    dropGrabBlock: fake.dropGrabBlock,
+    moveGrabBlock: fake.moveGrabBlock,
+    runOrganizerAction: fake.runOrganizerAction,
+  };
 });
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/organiser/organizer-views", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    leaveOrgCategory: fake.leaveOrgCategory,
+    openOrganizerCategory: fake.openOrganizerCategory,
+    orgColourKeys: fake.orgColourKeys,
+    selectedIdsInOrder: fake.selectedIdsInOrder,
+    toggleOrgSelect: fake.toggleOrgSelect,
+  };
 });
-vi.mock("../screens/browse/poster-grid", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildPosterStrip",
-    "clearImagePreloads",
-    "preloadImages",
-    "readRowTranslateY",
-    "renderPosterLayout",
-    "setPosterFocus",
-    "slideRows",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/organiser/organizer", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.live;
+  return {
+    renderOrganizer: fake.renderOrganizer,
+    resetOrgView: fake.resetOrgView,
+  };
 });
-vi.mock("../screens/browse/vod-panels", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "appPanelAllowed",
-    "currentVodPanel",
-    "defaultVodPanel",
-    "isServerCategoryColumnShown",
-    "renderVodCategoryColumn",
-    "resetVodCategory",
-    "restoreVodPanelState",
-    "sanitizeVodPanel",
-    "saveVodPanelState",
-    "selectedServerCategory",
-    "selectVodCategory",
-    "serverPanelAllowed",
-    "toggleVodPanel",
-    "vodCategoryList",
-    "vodGridColumns",
-    "vodTabIndex",
-    "vodTabs",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../player/playback", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    playItem: fake.playItem,
+    stopPlayback: fake.stopPlayback,
+  };
 });
-vi.mock("../screens/browse/vod-tools", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "computeVodView",
-    "focusVodSearch",
-    "genreChips",
-    "normalizeVodMeta",
-    "openVodLangMenu",
-    "openVodSortMenu",
-    "renderVodSearchBox",
-    "resetVodCaches",
-    "sortModeLabel",
-    "sortVod",
-    "storedVodSort",
-    "titleHasTag",
-    "wireVodSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../player/video-window", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    clearVideoFit: fake.clearVideoFit,
+    setVideoFull: fake.setVideoFull,
+  };
 });
-vi.mock("../screens/detail/detail", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "closeDetail",
-    "detailMetaHtml",
-    "drawDetail",
-    "handleDetailKey",
-    "movieDetailButtons",
-    "openDetail",
-    "openSeriesDetail",
-    "playFromDetail",
-    "scrollEpisodeIntoView",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/player/now-playing", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    drawPlayerOverlay: fake.drawPlayerOverlay,
+  };
 });
-vi.mock("../screens/home/home", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildHomeRails",
-    "carryHomeColumn",
-    "firstN",
-    "lastNReversed",
-    "refreshHomeRails",
-    "renderHome",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/player/overlay-timing", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    showPlayerOverlay: fake.showPlayerOverlay,
+  };
 });
-vi.mock("../screens/search/search", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.catalogue) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildSearchGroups",
-    "currentSearchHit",
-    "handleSearchKey",
-    "openSearch",
-    "renderSearch",
-    "searchBack",
-    "searchOk",
-    "searchPoolOf",
-    "wireSearchBox",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/player/player-keys", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    handlePlayerArrows: fake.handlePlayerArrows,
+    handlePlayerOk: fake.handlePlayerOk,
+  };
 });
-vi.mock("../channels/channel-org", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyCategoryOrder",
-    "applyChannelOrg",
-    "categoryMapKeys",
-    "channelOrgKey",
-    "channelOrgUsed",
-    "confirmOrgLeave",
-    "countByCategory",
-    "liveCategorySet",
-    "loadCategoryMaps",
-    "loadChannelOrg",
-    "orgChangedSinceEntry",
-    "orgStorageSnapshot",
-    "saveCategoryMap",
-    "saveCategoryOrder",
-    "saveChannelOrg",
-    "streamIdOf",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/locks", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "changePin",
-    "hashPin",
-    "hasParentalPin",
-    "isCategoryLocked",
-    "isItemLocked",
-    "isLocked",
-    "isUnlocked",
-    "itemCategoryId",
-    "loadLocks",
-    "lockIcon",
-    "PARENTAL_PIN_PREFIX",
-    "PROFILE_PIN_PREFIX",
-    "parentalPinKey",
-    "pinDigest",
-    "pinHash",
-    "profileKeyId",
-    "profilePinKey",
-    "profileUnlocked",
-    "readPinRecord",
-    "relockAll",
-    "requireUnlock",
-    "saveLocks",
-    "sectionGate",
-    "sectionGated",
-    "storePin",
-    "verifyPin",
-    "withoutLockedCategories",
-    "withoutLockedLive",
-    "withPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/my-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "addChannelsToMyList",
-    "addToMyListMenu",
-    "createMyList",
-    "findLoadedChannelByKey",
-    "findMyList",
-    "insertMyListsIntoCategories",
-    "loadMyLists",
-    "myListChannels",
-    "myListsKey",
-    "onNameInputBlur",
-    "openTextInput",
-    "saveMyLists",
-    "wireNameInput",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedAre",
-    "canOrganise",
-    "exitMultiSelect",
-    "findItemByKey",
-    "fixPaletteColumn",
-    "flashLive",
-    "isActionDisabled",
-    "isLiveOrganising",
-    "isProviderCategory",
-    "MY_LIST_ACTION",
-    "paletteKey",
-    "selectedIds",
-    "startMultiSelect",
-    "toggleChecked",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/live-keys", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "colourKeyActions",
-    "filterLiveChannels",
-    "handleLiveArrowKey",
-    "handleLiveOkKey",
-    "isSpecialLiveCategory",
-    "onLiveSearchBlur",
-    "onLiveSearchFocus",
-    "organisePalette",
-    "resetLiveSearch",
-    "wireLiveSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/live-rename", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/organising-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "finishGrab",
-    "hideOrMove",
-    "moveStep",
-    "multiAction",
-    "organiseFocused",
-    "toggleLockFocused",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/zapping", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyLiveRestore",
-    "channelKey",
-    "flashMessage",
-    "lastChannelStorageKey",
-    "openChannelInLive",
-    "rememberLastChannel",
-    "restoreLiveCategory",
-    "zapChannel",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "cancelOrgGrab",
-    "dropGrabBlock",
-    "moveGrabBlock",
-    "orgRenameOnBlur",
-    "rebuildGrabView",
-    "runOrganizerAction",
-    "startGrab",
-    "toggleOrgLock",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer-views", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedHidden",
-    "cachedCategoryChannels",
-    "isLivePoolComplete",
-    "leaveOrgCategory",
-    "myListAsChannels",
-    "openOrganizerCategory",
-    "orgActionForKey",
-    "orgAllLocked",
-    "organizerChannelsOf",
-    "orgCategoryName",
-    "orgCategoryView",
-    "orgChannelView",
-    "orgColourKeys",
-    "orgLockKey",
-    "orgSelection",
-    "orgView",
-    "prefetchCategoryChannels",
-    "prefetchRows",
-    "selectedIdsInOrder",
-    "toggleOrgSelect",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "drawOrganizer",
-    "ORG_WINDOW",
-    "renderOrganizer",
-    "renderOrganizerList",
-    "resetOrgView",
-    "scrollMarkerHtml",
-    "wireOrganizer",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.live) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "askNewPin",
-    "inPinCooldown",
-    "openPinPad",
-    "pinCooldownTick",
-    "pinKey",
-    "pinPadKeys",
-    "renderPinPad",
-    "showLockScreen",
-    "submitPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/epg", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["fetchEpgNow"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/fullscreen", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "FullscreenStatus",
-    "exitFullscreenSafe",
-    "fullscreenElement",
-    "fullscreenStatus",
-    "requestFullscreenOn",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/history", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addToHistory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/play-state", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["pauseVideo", "playVideo"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/playback", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "loadVodSource",
-    "mediaErrorText",
-    "onVideoError",
-    "playItem",
-    "startVodWithExtensions",
-    "stopPlayback",
-    "streamUrl",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/subtitle-overlay", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyOverlaySpanStyle",
-    "embeddedSubsTick",
-    "onVideoSeeking",
-    "refreshSubtitlesOnMediaEvent",
-    "renderSubtitleOverlay",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/tracks", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyTrackPrefs",
-    "itemAudioLanguages",
-    "probeFileTracks",
-    "resetTracks",
-    "selectAudio",
-    "serverSubtitleList",
-    "trackInfoText",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/video-window", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "PreviewAnimState",
-    "animatePreview",
-    "applyLiveFit",
-    "applyVideoFit",
-    "clearVideoFit",
-    "fitPreviewVideo",
-    "focusPlayingChannel",
-    "objectFitNames",
-    "previewAnim",
-    "setVideoFull",
-    "stopPreviewAnimation",
-    "vodFitNames",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/volume", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["onSystemVolume", "startVolumeWatch", "toggleMute"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/wiring", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["installPlayerWiring", "wireVideoEvents"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/menus", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyTrackMenuItem",
-    "menuDropdownHtml",
-    "menuFirstRow",
-    "menuVisibleRows",
-    "TrackMenuItem",
-    "trackMenuItems",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/now-playing", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["channelTags", "drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/overlay-timing", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "decodeBase64Text",
-    "formatClock",
-    "movieDuration",
-    "parseDuration",
-    "progressInfo",
-    "showPlayerOverlay",
-    "startProgressTimer",
-    "updateMovieClock",
-    "updateProgressBar",
-    "videoDuration",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/player-keys", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["activatePlayerControl", "handlePlayerArrows", "handlePlayerOk", "movePlayerFocus"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/seek", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "commitSeek",
-    "drawSeekProgress",
-    "effectivePosition",
-    "seekBy",
-    "seekStep",
-    "setSeekHold",
-    "showTenBadge",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/trick-play", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawTrickBadge", "onRwFfKey", "setTrickSpeed", "startTrickPlay", "stopTrickPlay"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/vod-overlay", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("./nav-fakes")).navFakes.player) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawVodOverlay", "pressVodToolbarButton", "vodToolbarCodes"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../screens/player/trick-play", async () => {
+  const fake = (await import("./nav-fakes")).navFakes.player;
+  return {
+    stopTrickPlay: fake.stopTrickPlay,
+  };
 });
 vi.mock("../core/screens", async () => (await import("./nav-fakes")).navFakes.screens);
 vi.mock("../screens/setup/setup", async () => (await import("./nav-fakes")).navFakes.setup);

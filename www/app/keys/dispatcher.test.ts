@@ -28,262 +28,65 @@ const m = vi.hoisted(() => ({
   handleDetailKey: vi.fn(),
   renderSearch: vi.fn(),
 }));
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favouriteAction"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/vod-panels", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["vodGridColumns", "vodTabIndex"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/detail/detail", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["handleDetailKey"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/home/home", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderHome"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/search/search", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: m.favouriteAction,
-      renderBrowse: m.renderBrowse,
-      renderHome: m.renderHome,
-      handleDetailKey: m.handleDetailKey,
-      renderSearch: m.renderSearch,
-      vodGridColumns: m.vodGridColumns,
-      vodTabIndex: m.vodTabIndex,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderSearch"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashLive: m.flashLive,
-      isLiveOrganising: m.isLiveOrganising,
-      multiAction: m.multiAction,
-      orgActionForKey: m.orgActionForKey,
-      organiseFocused: m.organiseFocused,
-      pinKey: m.pinKey,
-      runOrganizerAction: m.runOrganizerAction,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["flashLive", "isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/organising-actions", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashLive: m.flashLive,
-      isLiveOrganising: m.isLiveOrganising,
-      multiAction: m.multiAction,
-      orgActionForKey: m.orgActionForKey,
-      organiseFocused: m.organiseFocused,
-      pinKey: m.pinKey,
-      runOrganizerAction: m.runOrganizerAction,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["multiAction", "organiseFocused"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer-actions", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashLive: m.flashLive,
-      isLiveOrganising: m.isLiveOrganising,
-      multiAction: m.multiAction,
-      orgActionForKey: m.orgActionForKey,
-      organiseFocused: m.organiseFocused,
-      pinKey: m.pinKey,
-      runOrganizerAction: m.runOrganizerAction,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["runOrganizerAction"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/organiser/organizer-views", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashLive: m.flashLive,
-      isLiveOrganising: m.isLiveOrganising,
-      multiAction: m.multiAction,
-      orgActionForKey: m.orgActionForKey,
-      organiseFocused: m.organiseFocused,
-      pinKey: m.pinKey,
-      runOrganizerAction: m.runOrganizerAction,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["orgActionForKey"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashLive: m.flashLive,
-      isLiveOrganising: m.isLiveOrganising,
-      multiAction: m.multiAction,
-      orgActionForKey: m.orgActionForKey,
-      organiseFocused: m.organiseFocused,
-      pinKey: m.pinKey,
-      runOrganizerAction: m.runOrganizerAction,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["pinKey"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/player-keys", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      handlePlayerArrows: m.handlePlayerArrows,
-      handlePlayerOk: m.handlePlayerOk,
-      startTrickPlay: m.startTrickPlay,
-      stopTrickPlay: m.stopTrickPlay,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["handlePlayerArrows", "handlePlayerOk"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/player/trick-play", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      handlePlayerArrows: m.handlePlayerArrows,
-      handlePlayerOk: m.handlePlayerOk,
-      startTrickPlay: m.startTrickPlay,
-      stopTrickPlay: m.stopTrickPlay,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["startTrickPlay", "stopTrickPlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/favourites")>()),
+  favouriteAction: m.favouriteAction,
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: m.renderBrowse,
+}));
+vi.mock("../screens/browse/vod-panels", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/vod-panels")>()),
+  vodGridColumns: m.vodGridColumns,
+  vodTabIndex: m.vodTabIndex,
+}));
+vi.mock("../screens/detail/detail", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/detail/detail")>()),
+  handleDetailKey: m.handleDetailKey,
+}));
+vi.mock("../screens/home/home", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/home/home")>()),
+  renderHome: m.renderHome,
+}));
+vi.mock("../screens/search/search", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/search/search")>()),
+  renderSearch: m.renderSearch,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  flashLive: m.flashLive,
+  isLiveOrganising: m.isLiveOrganising,
+}));
+vi.mock("../screens/browse/organising-actions", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/organising-actions")>()),
+  multiAction: m.multiAction,
+  organiseFocused: m.organiseFocused,
+}));
+vi.mock("../screens/organiser/organizer-actions", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/organiser/organizer-actions")>()),
+  runOrganizerAction: m.runOrganizerAction,
+}));
+vi.mock("../screens/organiser/organizer-views", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/organiser/organizer-views")>()),
+  orgActionForKey: m.orgActionForKey,
+}));
+vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/pin-pad/pin-pad")>()),
+  pinKey: m.pinKey,
+}));
+vi.mock("../screens/player/player-keys", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/player-keys")>()),
+  handlePlayerArrows: m.handlePlayerArrows,
+  handlePlayerOk: m.handlePlayerOk,
+}));
+vi.mock("../screens/player/trick-play", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/player/trick-play")>()),
+  startTrickPlay: m.startTrickPlay,
+  stopTrickPlay: m.stopTrickPlay,
+}));
 vi.mock("./arrows", () => ({ handleScreenKey: m.handleScreenKey }));
-vi.mock("../screens/about/about", () => ({ handleAboutKey: m.handleAboutKey }));
+vi.mock("../screens/settings/about", () => ({ handleAboutKey: m.handleAboutKey }));
 vi.mock("./back", () => ({ handleBack: m.handleBack }));
 vi.mock("./ok", () => ({ handleOk: m.handleOk }));
 vi.mock("../core/dialogs", () => ({
@@ -291,7 +94,8 @@ vi.mock("../core/dialogs", () => ({
   handleDropdownKey: m.handleDropdownKey,
 }));
 vi.mock("../core/screens", () => ({ renderDrawer: m.renderDrawer, renderNavBar: m.renderNavBar }));
-vi.mock("./keys", () => ({
+vi.mock("./key-events", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./key-events")>()),
   textFieldFocused: () => {
     const el = document.activeElement as HTMLInputElement | null;
     return !!el && el.tagName === "INPUT";

@@ -5,7 +5,6 @@ import { flashLive, isLiveOrganising } from "../channels";
 import { handleConfirmKey, handleDropdownKey } from "../core/dialogs";
 import { renderDrawer, renderNavBar } from "../core/screens";
 import { state } from "../core/state";
-import { handleAboutKey } from "../screens/about/about";
 import { multiAction, organiseFocused, renderBrowse, vodGridColumns, vodTabIndex } from "../screens/browse";
 import { handleDetailKey } from "../screens/detail";
 import { renderHome } from "../screens/home";
@@ -13,20 +12,16 @@ import { orgActionForKey, runOrganizerAction } from "../screens/organiser";
 import { pinKey } from "../screens/pin-pad";
 import { handlePlayerArrows, handlePlayerOk, startTrickPlay, stopTrickPlay } from "../screens/player";
 import { renderSearch } from "../screens/search";
+import { handleAboutKey } from "../screens/settings/about";
 import { handleScreenKey } from "./arrows";
 import { handleBack } from "./back";
-import { textFieldFocused } from "./keys";
+import { cancelKey, pageStep, textFieldFocused } from "./key-events";
 import { handleOk } from "./ok";
+
+export { cancelKey, pageStep } from "./key-events";
 
 /** Number of entries of the side drawer. */
 const DRAWER_ENTRIES = 7;
-
-/** The page step of a key: −8 for page up and channel up, +8 for page down and channel down, else 0. */
-export function pageStep(code: number): number {
-  if (code === 33 || code === 427) return -8;
-  if (code === 34 || code === 428) return 8;
-  return 0;
-}
 
 export function isBackKey(code: number): boolean {
   return code === 461 || code === 27 || code === 8;
@@ -38,15 +33,6 @@ export function isColourKey(code: number): boolean {
 
 export function isArrowKey(code: number): boolean {
   return code >= 37 && code <= 40;
-}
-
-/** Calls the event's default-action cancel operation. */
-export function cancelKey(event: Event): void {
-  try {
-    if (event && typeof event.preventDefault === "function") event.preventDefault();
-  } catch {
-    // synthetic events may refuse
-  }
 }
 
 function cancelAndStop(event: Event): void {

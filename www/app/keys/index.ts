@@ -1,8 +1,8 @@
 // keys/: key routing: the dispatcher, the key listeners, arrows, OK and Back on every screen.
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
 // portal/, screens/home/, screens/browse/, screens/detail/, screens/search/, screens/player/,
-// screens/organiser/, screens/pin-pad/, screens/setup/, screens/profiles/, screens/settings/,
-// screens/about/; nothing above it.
+// screens/organiser/, screens/pin-pad/, screens/setup/, screens/profiles/,
+// screens/settings/; nothing above it.
 
 export { handleBack } from "./back";
 export { cancelKey, dispatchKey, isArrowKey, isBackKey, isColourKey, pageStep } from "./dispatcher";

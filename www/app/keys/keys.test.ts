@@ -10,50 +10,19 @@ const m = vi.hoisted(() => ({
 }));
 vi.mock("./dispatcher", () => ({ dispatchKey: m.dispatchKey }));
 vi.mock("../core/toasts", () => ({ showErrorToast: m.showErrorToast }));
-vi.mock("../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      canOrganise: m.canOrganise,
-      relockAll: m.relockAll,
-      startMultiSelect: m.startMultiSelect,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["relockAll"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      canOrganise: m.canOrganise,
-      relockAll: m.relockAll,
-      startMultiSelect: m.startMultiSelect,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["canOrganise", "startMultiSelect"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/tracks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ trackInfoText: m.trackInfoText })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["trackInfoText"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/locks")>()),
+  relockAll: m.relockAll,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  canOrganise: m.canOrganise,
+  startMultiSelect: m.startMultiSelect,
+}));
+vi.mock("../player/tracks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../player/tracks")>()),
+  trackInfoText: m.trackInfoText,
+}));
 
 import { createState, setState, state } from "../core/state";
 import { keyCodeOf, keyLog, onKeyDown, onKeyRelease, replayOk } from "./keys";

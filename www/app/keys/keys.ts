@@ -8,6 +8,9 @@ import { showErrorToast } from "../core/toasts";
 import { trackInfoText } from "../player";
 import type { OkHold } from "../types";
 import { dispatchKey } from "./dispatcher";
+import { textFieldFocused } from "./key-events";
+
+export { textFieldFocused } from "./key-events";
 
 /** Key names that win over the numeric code; each name as a remote or keyboard sends it. */
 export const keyNames: Record<string, number> = {
@@ -102,18 +105,6 @@ export function keyCodeOf(event: Event): number {
   // only own entries are numbers; inherited object members are functions
   if (name && typeof keyNames[name] === "number") code = keyNames[name];
   return code;
-}
-
-/** True when the focused element is a text field. */
-export function textFieldFocused(): boolean {
-  try {
-    const el = document.activeElement as HTMLInputElement | null;
-    if (!el || el.tagName !== "INPUT") return false;
-    const type = (el.type || "text").toLowerCase();
-    return type === "text" || type === "search" || type === "password" || type === "url" || type === "tel";
-  } catch {
-    return false;
-  }
 }
 
 /** Cancels the default action and stops propagation, where the event offers them. */

@@ -1,47 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ isLiveOrganising: () => false })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  },
+  requestText: vi.fn(),
+  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  isLiveOrganising: () => false,
+}));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+import { requestText } from "../catalogue";
 
 import { createState, setState, state } from "../core/state";
 import { fetchEpgNow, pickEpgNow } from "./epg";
@@ -132,12 +108,12 @@ describe("fetchEpgNow", () => {
     const a = { name: "A", streamId: 1 };
     state.playing = a;
     fetchEpgNow(a);
-    const [url, ok] = vi.mocked(catalogue.requestText).mock.calls[0];
+    const [url, ok] = vi.mocked(requestText).mock.calls[0];
     expect(url).toBe("api?action=get_short_epg&stream_id=1&limit=4");
     const b = { name: "B", streamId: 2 };
     state.playing = b;
     fetchEpgNow(b);
-    const okB = vi.mocked(catalogue.requestText).mock.calls[1][1];
+    const okB = vi.mocked(requestText).mock.calls[1][1];
     const reply = (t: string): string =>
       JSON.stringify({
         epg_listings: [{ start_timestamp: NOW - 5, stop_timestamp: NOW + 5, title: b64(t) }],
@@ -153,12 +129,12 @@ describe("fetchEpgNow", () => {
     const a = { name: "A", streamId: 1 };
     state.playing = a;
     fetchEpgNow(a);
-    vi.mocked(catalogue.requestText).mock.calls[0][1]("<html>");
+    vi.mocked(requestText).mock.calls[0][1]("<html>");
     expect(state.epg).toBeNull();
     expect(document.getElementById("nowprog")!.textContent).toBe("No programme information");
     state.playlist = { type: "m3u", m3u: "http://x" };
     fetchEpgNow(a);
     fetchEpgNow({ name: "no id" });
-    expect(catalogue.requestText).toHaveBeenCalledTimes(1);
+    expect(requestText).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,10 @@
 import { parseJsonOr, requestText, xtreamApiUrl } from "../catalogue";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../core";
 import { clipName } from "../core/clip";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { decodeBase64Text, updateProgressBar } from "../screens/player/overlay-timing";
 import type { EpgNow, StreamItem } from "../types";
+import { decodeBase64Text } from "./server-values";
 
 const EPG_NOW_ACTION = "get_short_epg";
 const NO_PROGRAMME = "No programme information";
@@ -43,7 +44,7 @@ export function fetchEpgNow(item: StreamItem | null | undefined): void {
   state.epgRefetch = false;
   const src = state.playlist;
   if (!item || item.streamId === undefined || item.streamId === null || !src || src.type === "m3u") {
-    updateProgressBar();
+    hooks.updateProgressBar();
     return;
   }
   const sid = String(item.streamId);
@@ -61,10 +62,10 @@ export function fetchEpgNow(item: StreamItem | null | undefined): void {
         "nowprog",
         win && win.title ? escapeHtml(win.title) : escapeHtml(uiText(NO_PROGRAMME)),
       );
-      updateProgressBar();
+      hooks.updateProgressBar();
     },
     () => {
-      updateProgressBar();
+      hooks.updateProgressBar();
     },
   );
 }

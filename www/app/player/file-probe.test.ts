@@ -5,6 +5,7 @@ vi.mock("./track-prefs", () => ({ applyTrackPrefs: vi.fn() }));
 
 import { createState, setState, state } from "../core/state";
 import * as nowPlaying from "../screens/player/now-playing";
+import { wireScreens } from "../start/wiring";
 import type { Prefs, StreamItem, TrackLayout } from "../types";
 import { probeFileTracks, resetTracks } from "./file-probe";
 import { type FakeReader, installFakeReader, removeFakeReader } from "./mkv-reader-fake";
@@ -29,6 +30,9 @@ function play(name: string): StreamItem {
   state.playing = item;
   return item;
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

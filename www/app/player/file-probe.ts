@@ -2,9 +2,9 @@
 // reader lists the file's own tracks; MKV files open the subtitle reader; the automatic choice
 // runs again. And the reset of all track state at every playback start and stop.
 
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { mediaTracks, mkvSubs } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { TrackLayout } from "../types";
 import { resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
@@ -55,7 +55,7 @@ function completion(gen: number, item: unknown, url: string, layout: TrackLayout
   });
   step(applyTrackPrefs);
   step(() => {
-    if (state.movie && (state.mset === "a" || state.mset === "s")) drawPlayerOverlay();
+    if (state.movie && (state.mset === "a" || state.mset === "s")) hooks.drawPlayerOverlay();
   });
 }
 

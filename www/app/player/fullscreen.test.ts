@@ -1,31 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: vi.fn(),
+}));
 vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 vi.mock("./video-window", () => ({ setVideoFull: vi.fn() }));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
-
 import { createState, setState, state } from "../core/state";
-import { fullscreenStatus, installFullscreenListeners, requestFullscreenOn } from "./fullscreen";
+import { renderBrowse } from "../screens/browse";
+import { wireScreens } from "../start/wiring";
+import { fullscreenStatus, requestFullscreenOn } from "./fullscreen";
+import { installFullscreenListeners } from "./fullscreen-listeners";
 import * as videoWindow from "./video-window";
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());
@@ -79,7 +69,7 @@ describe("the platform leaving full screen", () => {
     state.movie = false;
     document.dispatchEvent(new Event("webkitfullscreenchange"));
     expect(videoWindow.setVideoFull).toHaveBeenCalledWith(false);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(renderBrowse).toHaveBeenCalled();
     document.dispatchEvent(new Event("fullscreenerror"));
     expect(fullscreenStatus.last).toBe("error");
     expect((window as unknown as { __kvlaFullscreen: unknown }).__kvlaFullscreen).toBe(fullscreenStatus);

@@ -1,10 +1,6 @@
 // The page's full-screen mode, with the standard and the older vendor-prefixed forms.
 
-import { state } from "../core/state";
 import { isAndroidTv } from "../platform";
-import { renderBrowse } from "../screens/browse";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
-import { setVideoFull } from "./video-window";
 
 /** Diagnostics of full-screen mode: whether it is on and the last request's outcome. */
 export interface FullscreenStatus {
@@ -88,28 +84,4 @@ export function exitFullscreenSafe(): void {
   } catch {
     // the platform keeps full screen; the styles decide what is seen
   }
-}
-
-function onFullscreenChange(): void {
-  const el = fullscreenElement();
-  fullscreenStatus.on = !!el;
-  // The platform left full screen by itself (its own Back, Esc): the live preview returns to its window.
-  if (!el && state.full && !state.movie && state.section === "live") {
-    setVideoFull(false);
-    renderBrowse();
-    drawPlayerOverlay();
-  }
-}
-
-function onFullscreenError(): void {
-  fullscreenStatus.last = "error";
-}
-
-/** The document's full-screen listeners; publishes the status record on the window. */
-export function installFullscreenListeners(): void {
-  document.addEventListener("fullscreenchange", onFullscreenChange);
-  document.addEventListener("webkitfullscreenchange", onFullscreenChange);
-  document.addEventListener("fullscreenerror", onFullscreenError);
-  document.addEventListener("webkitfullscreenerror", onFullscreenError);
-  (window as unknown as { __kvlaFullscreen?: FullscreenStatus }).__kvlaFullscreen = fullscreenStatus;
 }

@@ -1,25 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ saveResumePosition: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/resume", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/resume")>()),
+  saveResumePosition: vi.fn(),
+}));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
+import { saveResumePosition } from "../catalogue";
 
 import { createState, setState, state } from "../core/state";
 import type { StreamItem } from "../types";
@@ -127,7 +113,7 @@ describe("time updates", () => {
     saveResumeOnTime(fakeVideo(2, 100));
     vi.setSystemTime(1_005_001);
     saveResumeOnTime(fakeVideo(3, Number.NaN));
-    expect(vi.mocked(catalogue.saveResumePosition).mock.calls).toEqual([
+    expect(vi.mocked(saveResumePosition).mock.calls).toEqual([
       [{ name: "m", streamId: 7, kind: "movies" }, 30, 100],
       [{ name: "n", streamId: 8, kind: "movies" }, 3, 0],
     ]);
@@ -141,7 +127,7 @@ describe("time updates", () => {
     state.movie = false;
     state.playing = { name: "m", streamId: 2, kind: "movies" };
     saveResumeOnTime(fakeVideo(30, 100));
-    expect(catalogue.saveResumePosition).not.toHaveBeenCalled();
+    expect(saveResumePosition).not.toHaveBeenCalled();
   });
 
   it("entry 0 follows a movie but not a live channel, and a stopped element never wipes it", () => {

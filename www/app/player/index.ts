@@ -1,5 +1,5 @@
-// player/: the player's engine: playback, the video window, history, the EPG, audio and subtitle
-// tracks and their overlays.
+// player/: the player's engine: playback, the video window and full screen, history, the EPG, audio
+// and subtitle tracks, their overlays and the subtitle look, movie durations.
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/; nothing above
 // it.
 

@@ -1,7 +1,7 @@
 // Writing the subtitle overlay `osub`: one span with the subtitle look, its text always escaped.
 import { escapeHtml } from "../core";
 import { state } from "../core/state";
-import { subtitleCss } from "../screens/settings";
+import { subtitleCss } from "./subtitle-look";
 
 function osub(): HTMLElement | null {
   return document.getElementById("osub");

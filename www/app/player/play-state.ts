@@ -1,6 +1,7 @@
 // Playing and pausing the movie with `paused` kept true to what the element does.
+
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 
 function videoEl(): HTMLVideoElement | null {
   return document.getElementById("vid") as HTMLVideoElement | null;
@@ -12,7 +13,7 @@ function refused(gen: number | undefined, url: string | undefined): void {
   // a newer start or address took over: its own autoplay decides
   if (state.playGen !== gen || state.vodUrl !== url || !v || !v.paused) return;
   state.paused = true;
-  if (state.movie) drawPlayerOverlay();
+  if (state.movie) hooks.drawPlayerOverlay();
 }
 
 /** Sets `paused` false and tells the element to play. */

@@ -1,428 +1,87 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favKey", "isFavourite"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/formats", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["formatSeconds"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/vod-tools", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["resetVodCaches"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/detail/detail", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isFavourite: () => false,
-      openDetail: vi.fn(),
-      renderBrowse: vi.fn(),
-      resetVodCaches: vi.fn(),
-      trimServerUrl: (s: unknown) =>
-        String(s || "")
-          .trim()
-          .replace(/\/+$/, ""),
-      parseJsonOr: (t: string) => {
-        try {
-          return JSON.parse(t);
-        } catch {
-          return null;
-        }
-      },
-      requestText: vi.fn(),
-      xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
-      saveResumePosition: vi.fn(),
-      favKey: (i: { streamId?: unknown }) => String(i.streamId),
-      formatSeconds: (s: number) => String(s),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openDetail"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/channel-org", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["streamIdOf"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of [
-    "isItemLocked",
-    "isLocked",
-    "isUnlocked",
-    "itemCategoryId",
-    "requireUnlock",
-    "sectionGate",
-    "sectionGated",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/live-keys", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["colourKeyActions"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/zapping", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["channelKey", "flashMessage", "rememberLastChannel"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      flashMessage: vi.fn(),
-      isItemLocked: vi.fn(() => false),
-      itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
-      isLocked: vi.fn(() => false),
-      isUnlocked: vi.fn(() => false),
-      rememberLastChannel: vi.fn(),
-      requireUnlock: vi.fn(),
-      sectionGate: vi.fn(),
-      sectionGated: vi.fn(() => false),
-      showLockScreen: vi.fn(),
-      streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [],
-      isLiveOrganising: () => false,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["showLockScreen"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/favourites")>()),
+  favKey: (i: { streamId?: unknown }) => String(i.streamId),
+  isFavourite: () => false,
+}));
+vi.mock("../catalogue/formats", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/formats")>()),
+  formatSeconds: (s: number) => String(s),
+}));
+vi.mock("../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../core/request")>()),
+  parseJsonOr: (t: string) => {
+    try {
+      return JSON.parse(t);
+    } catch {
+      return null;
+    }
+  },
+  requestText: vi.fn(),
+  trimServerUrl: (s: unknown) =>
+    String(s || "")
+      .trim()
+      .replace(/\/+$/, ""),
+  xtreamApiUrl: (a: string, e: string) => "api?action=" + a + e,
+}));
+vi.mock("../catalogue/resume", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/resume")>()),
+  saveResumePosition: vi.fn(),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../screens/browse/vod-tools", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/vod-tools")>()),
+  resetVodCaches: vi.fn(),
+}));
+vi.mock("../screens/detail/detail", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/detail/detail")>()),
+  openDetail: vi.fn(),
+}));
+vi.mock("../channels/channel-org", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/channel-org")>()),
+  streamIdOf: (i: { streamId?: unknown }) => String(i.streamId),
+}));
+vi.mock("../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/locks")>()),
+  isItemLocked: vi.fn(() => false),
+  isLocked: vi.fn(() => false),
+  isUnlocked: vi.fn(() => false),
+  itemCategoryId: (i: { catId?: unknown }) => (i && i.catId ? String(i.catId) : null),
+  requireUnlock: vi.fn(),
+  sectionGate: vi.fn(),
+  sectionGated: vi.fn(() => false),
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  isLiveOrganising: () => false,
+}));
+vi.mock("../screens/browse/live-keys", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/live-keys")>()),
+  colourKeyActions: () => [],
+}));
+vi.mock("../screens/browse/zapping", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/zapping")>()),
+  channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+  flashMessage: vi.fn(),
+  rememberLastChannel: vi.fn(),
+}));
+vi.mock("../screens/pin-pad/pin-pad", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/pin-pad/pin-pad")>()),
+  showLockScreen: vi.fn(),
+}));
 
-import * as catalogue$0 from "../catalogue";
-import * as catalogue$1 from "../screens/browse";
-import * as catalogue$2 from "../screens/detail";
-import * as catalogue$3 from "../screens/home";
-import * as catalogue$4 from "../screens/search";
-
-const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
-
-import * as live$0 from "../channels";
-import * as live$1 from "../screens/browse";
-import * as live$2 from "../screens/organiser";
-import * as live$3 from "../screens/pin-pad";
-
-const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
-
+import { isItemLocked, isLocked, requireUnlock, sectionGate, sectionGated } from "../channels";
 import { createState, setState, state } from "../core/state";
+import { flashMessage, rememberLastChannel, renderBrowse, resetVodCaches } from "../screens/browse";
+import { openDetail } from "../screens/detail";
+import { showLockScreen } from "../screens/pin-pad";
 import { effectivePosition, seekBy } from "../screens/player/seek";
 import { onRwFfKey, startTrickPlay } from "../screens/player/trick-play";
+import { wireScreens } from "../start/wiring";
 import type { StreamItem } from "../types";
 import { onVideoError, pathSegment, playItem, stopPlayback, streamUrl } from "./playback";
 import { buildPlayerPage, setVideoError } from "./test-page";
@@ -431,6 +90,9 @@ import { buildVodPage, type FakeVideo } from "./vod-fakes";
 const SERVER = { type: "xtream" as const, server: " http://tv.test:8080// ", user: "ana", pass: "pw" };
 
 let vid: HTMLVideoElement;
+// the screens answer the engines by name, as after start-up
+wireScreens();
+
 beforeEach(() => {
   setState(createState());
   state.playlist = { ...SERVER };
@@ -502,7 +164,7 @@ describe("playItem routing", () => {
     [{ name: "H", streamId: 8, kind: "history", section: "movies", id: "|8|movies" }, "movie"],
   ])("%j opens its detail screen (%s)", (item, kind) => {
     playItem(item as StreamItem);
-    expect(catalogue.openDetail).toHaveBeenCalledWith(item, kind);
+    expect(openDetail).toHaveBeenCalledWith(item, kind);
     expect(state.playing).toBeNull();
   });
 
@@ -516,7 +178,7 @@ describe("playItem routing", () => {
       id: "|2000121|series",
     };
     playItem(entry as unknown as StreamItem);
-    expect(catalogue.openDetail).not.toHaveBeenCalled();
+    expect(openDetail).not.toHaveBeenCalled();
     expect(state.movie).toBe(true);
     expect(state.section).toBe("series");
     expect(src()).toBe("http://tv.test:8080/series/ana/pw/2000121.mkv");
@@ -526,39 +188,39 @@ describe("playItem routing", () => {
     playItem({ name: "L", streamId: 4, kind: "history", id: "|4|live" } as StreamItem);
     expect(state.section).toBe("live");
     expect(src()).toContain("/live/ana/pw/4.m3u8");
-    expect(live.rememberLastChannel).toHaveBeenCalled();
+    expect(rememberLastChannel).toHaveBeenCalled();
   });
 
   it("passes the section lock first and plays once it lets the item through", () => {
-    vi.mocked(live.sectionGated).mockReturnValueOnce(true);
+    vi.mocked(sectionGated).mockReturnValueOnce(true);
     const ep = { name: "E", streamId: 3, kind: "series-ep" };
     playItem(ep);
-    expect(live.sectionGate).toHaveBeenCalledWith("series", expect.any(Function));
+    expect(sectionGate).toHaveBeenCalledWith("series", expect.any(Function));
     expect(state.playing).toBeNull();
-    vi.mocked(live.sectionGate).mock.calls[0][1]();
+    vi.mocked(sectionGate).mock.calls[0][1]();
     expect(state.playing).toBe(ep);
   });
 
   it("a locked channel: the restore only shows the lock screen, OK asks for the PIN", () => {
-    vi.mocked(live.isItemLocked).mockReturnValue(true);
-    vi.mocked(live.isLocked).mockReturnValue(true);
+    vi.mocked(isItemLocked).mockReturnValue(true);
+    vi.mocked(isLocked).mockReturnValue(true);
     const ch = { name: "C", streamId: 12, kind: "live" };
     playItem(ch, true);
-    expect(live.showLockScreen).toHaveBeenCalledWith(true);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
-    expect(live.requireUnlock).not.toHaveBeenCalled();
+    expect(showLockScreen).toHaveBeenCalledWith(true);
+    expect(renderBrowse).toHaveBeenCalled();
+    expect(requireUnlock).not.toHaveBeenCalled();
     playItem(ch);
-    expect(live.requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
+    expect(requireUnlock).toHaveBeenCalledWith("h", "12", expect.any(Function), expect.any(Function));
     expect(state.playing).toBeNull();
-    vi.mocked(live.isItemLocked).mockReturnValue(false);
+    vi.mocked(isItemLocked).mockReturnValue(false);
     // the right PIN: the list is drawn again once the channel plays, so its row shows it
     let playingWhenDrawn: unknown = null;
-    vi.mocked(catalogue.renderBrowse).mockImplementation(() => {
+    vi.mocked(renderBrowse).mockImplementation(() => {
       playingWhenDrawn = state.playing;
     });
-    vi.mocked(live.requireUnlock).mock.calls[0][2]();
+    vi.mocked(requireUnlock).mock.calls[0][2]();
     expect(playingWhenDrawn).toBe(ch);
-    vi.mocked(catalogue.renderBrowse).mockReset();
+    vi.mocked(renderBrowse).mockReset();
   });
 });
 
@@ -576,7 +238,7 @@ describe("starts", () => {
       true,
       true,
     ]);
-    expect(catalogue.resetVodCaches).toHaveBeenCalled();
+    expect(resetVodCaches).toHaveBeenCalled();
     expect(document.getElementById("dock")!.parentNode).toBe(document.body);
     expect(document.getElementById("player")!.className).toBe("");
     expect(state.barTimer).not.toBe(old);
@@ -621,7 +283,7 @@ describe("movie try list", () => {
     expect(perr()).toBe("");
     onVideoError();
     expect(perr()).toContain(exts.join(", ") + ").");
-    expect(live.flashMessage).toHaveBeenCalledTimes(1);
+    expect(flashMessage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -640,7 +302,7 @@ describe("live failure sequence", () => {
     onVideoError();
     expect(perr()).not.toBe("");
     // the live screen sees the failure in the flash box
-    expect(live.flashMessage).toHaveBeenCalledWith(perr());
+    expect(flashMessage).toHaveBeenCalledWith(perr());
     expect(src()).toBe("x");
     vi.advanceTimersByTime(899);
     expect(src()).toBe("x");

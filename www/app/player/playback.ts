@@ -11,14 +11,8 @@ import {
   streamIdOf,
 } from "../channels";
 import { byId, escapeHtml, moveVideoInto, switchScreen, uiText } from "../core";
+import { drawScreen, hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { flashMessage, rememberLastChannel, renderBrowse, resetVodCaches } from "../screens/browse";
-import { openDetail } from "../screens/detail";
-import { showLockScreen } from "../screens/pin-pad";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
-import { showPlayerOverlay, startProgressTimer, updateProgressBar } from "../screens/player/overlay-timing";
-import { resetSeek } from "../screens/player/seek";
-import { dropTrickPlay } from "../screens/player/trick-play";
 import type { Section, StreamItem } from "../types";
 import { fetchEpgNow } from "./epg";
 import { addToHistory } from "./history";
@@ -135,29 +129,29 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
     return;
   }
   if (kind === "series") {
-    openDetail(item, "series");
+    hooks.openDetail(item, "series");
     return;
   }
   if (kind === "movies" && !item._go) {
-    openDetail(item, "movie");
+    hooks.openDetail(item, "movie");
     return;
   }
   if (kind === "live" && isItemLocked(item)) {
-    showLockScreen(true);
+    hooks.showLockScreen(true);
     if (auto) {
-      renderBrowse();
+      drawScreen("browse");
       return;
     }
     const key = streamIdOf(item);
     const onChannel = isLocked("h", key) && !isUnlocked("h", key);
     const cancel = (): void => {
-      if (state.playing && !isItemLocked(state.playing as PlayableItem)) showLockScreen(false);
+      if (state.playing && !isItemLocked(state.playing as PlayableItem)) hooks.showLockScreen(false);
     };
     if (onChannel) requireUnlock("h", key, () => playItem(item), cancel);
     else requireUnlock("c", itemCategoryId(item) || "", () => playItem(item), cancel);
     return;
   }
-  if (kind === "live" || state.lockShown) showLockScreen(false);
+  if (kind === "live" || state.lockShown) hooks.showLockScreen(false);
 
   state.section = (kind === EPISODE_KIND ? "series" : kind) as Section;
   // an entry played from an older history keeps the category its loaded channel names
@@ -185,7 +179,7 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
 
   const player = byId("player");
   if (kind === "live") {
-    rememberLastChannel(item);
+    hooks.rememberLastChannel(item);
     if (state.screen !== "browse") switchScreen("browse");
     state.playScreen = state.screen;
     clearVideoFit();
@@ -194,26 +188,26 @@ export function playItem(item: PlayableItem | null | undefined, auto?: boolean):
     if (player) player.className = "";
     setSource(streamUrl(item, "m3u8"));
     // the list shows the playing mark, and a row the PIN just opened loses its padlock look
-    if (state.screen === "browse") renderBrowse();
-    else drawPlayerOverlay();
+    if (state.screen === "browse") drawScreen("browse");
+    else hooks.drawPlayerOverlay();
     fetchEpgNow(item);
-    startProgressTimer();
+    hooks.startProgressTimer();
     return;
   }
   if (player) player.className = "";
   state.movie = true;
-  resetVodCaches();
+  hooks.resetVodCaches();
   setVideoFull(true);
   applyVideoFit();
   state.col = 2;
   state.ctrlOn = true;
   startVodWithExtensions(item);
-  showPlayerOverlay();
-  drawPlayerOverlay();
+  hooks.showPlayerOverlay();
+  hooks.drawPlayerOverlay();
   if (state.barTimer) clearInterval(state.barTimer);
   state.barTimer = undefined;
-  startProgressTimer();
-  updateProgressBar();
+  hooks.startProgressTimer();
+  hooks.updateProgressBar();
 }
 
 /** Builds the extension try list of a movie or episode and loads its first address. */
@@ -285,7 +279,7 @@ export function onVideoError(): void {
         escapeHtml(exts.join(", ")) +
         ").",
     );
-    flashMessage(escapeHtml(uiText("Playback failed")) + ": " + reason);
+    hooks.flashMessage(escapeHtml(uiText("Playback failed")) + ": " + reason);
     return;
   }
   if (!playing) return;
@@ -300,7 +294,7 @@ export function onVideoError(): void {
     escapeHtml(uiText("This channel cannot be played right now.")) + " " + escapeHtml(mediaErrorText());
   setErrorLine(text);
   // the error line sits in the hidden full-page player; the live screen sees the flash box
-  flashMessage(text);
+  hooks.flashMessage(text);
   const prefs = state.prefs;
   if (prefs && prefs.reconnect && state.section === "live" && !state.retried) {
     state.retried = true;
@@ -322,8 +316,8 @@ export function stopPlayback(): void {
   state.playGen = (state.playGen || 0) + 1;
   state.playing = null;
   // a pending seek or trick step would otherwise land on whatever plays next
-  safe(dropTrickPlay);
-  safe(resetSeek);
+  safe(hooks.dropTrickPlay);
+  safe(hooks.resetSeek);
   if (v) safe(() => v.pause());
   safe(resetTracks);
   if (v) {

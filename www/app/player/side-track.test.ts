@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("../screens/player/now-playing", () => ({ drawPlayerOverlay: vi.fn() }));
 
 import { type FakeXhr, installFakeXhr } from "../catalogue/fake-xhr";
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { createState, setState, state } from "../core/state";
 import type { Prefs, StreamItem } from "../types";
-import type { ServerSubtitle } from "./server-subs";
 import { loadSideSubtitle, SUB_FILE_MAX, SUB_FILE_TIMEOUT } from "./side-track";
 import { buildPlayerPage } from "./test-page";
 import { type FakeTextTrack, FakeVttCue, giveTracks } from "./track-fakes";

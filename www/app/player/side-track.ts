@@ -1,10 +1,11 @@
 // The side track: the app's own text track on the video element, filled with the cues of a
 // server subtitle file, downloaded once per file.
+
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { uiText } from "../core";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue } from "../types";
-import type { ServerSubtitle } from "./server-subs";
 import { parseSubtitleText } from "./subtitle-parse";
 
 /** Largest subtitle file accepted; a feature film's SRT is well under 1 MiB. */
@@ -92,7 +93,7 @@ function setStatus(text: string): void {
   state.embStat = text;
   if (state.movie && state.mset === "s") {
     try {
-      drawPlayerOverlay();
+      hooks.drawPlayerOverlay();
     } catch {
       // shown the next time the menu opens
     }

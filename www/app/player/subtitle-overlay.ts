@@ -2,9 +2,9 @@
 // line for the subtitle menu, a delay, and healing of a reader that falls silent.
 
 import { normalizeLangCode, uiText } from "../core";
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { mkvSubs, mkvSubsStats } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 import type { SubtitleCue, SubtitleStats, TrackRecord } from "../types";
 import { drawOverlayText, resetSubtitleOverlay } from "./osub-draw";
 import { clearSideTrack } from "./side-track";
@@ -41,7 +41,7 @@ function currentTime(): number {
 
 function redraw(): void {
   try {
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
   } catch {
     // the overlay is drawn again on the next change
   }

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../catalogue/vod-lang", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async () => {
-      const lang = await vi.importActual<typeof import("../catalogue/vod-lang")>("../catalogue/vod-lang");
-      return { detectLang: lang.detectLang };
-    }) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["detectLang"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+  const lang = await vi.importActual<typeof import("../catalogue/vod-lang")>("../catalogue/vod-lang");
+  return {
+    ...(await importOriginal<typeof import("../catalogue/vod-lang")>()),
+    detectLang: lang.detectLang,
+  };
 });
 
 import { createState, setState, state } from "../core/state";

@@ -1,12 +1,13 @@
 // The audio names and subtitle rows of the movie player's menus, built afresh on every call from
 // the video element's track lists, the item's server subtitles and the file's probed tracks;
 // and switching the chosen audio track or subtitle on.
+
+import type { ServerSubtitle } from "../catalogue/server-subs";
 import { langCodeFromName, langDisplayName, normalizeLangCode, uiText } from "../core";
 import { state } from "../core/state";
 import type { TrackMenuItem } from "../screens/player/menus";
 import type { MetaTrack, TrackRecord } from "../types";
 import { resetSubtitleOverlay } from "./osub-draw";
-import type { ServerSubtitle } from "./server-subs";
 import { clearSideTrack, loadSideSubtitle } from "./side-track";
 import { itemAudioLanguages, trackDisplayLabels, trackNumberLabel } from "./track-labels";
 

@@ -1,7 +1,8 @@
 // Audio and subtitle tracks: the labels and the automatic choice, the menus' lists and switching,
 // the file-track probe hand-off, server subtitles and the side track. Callers import from here.
+
+export { type ServerSubtitle, serverSubtitleList } from "../catalogue/server-subs";
 export { probeFileTracks, resetFileProbe, resetTracks } from "./file-probe";
-export { type ServerSubtitle, serverSubtitleList } from "./server-subs";
 export { clearSideTrack, loadSideSubtitle } from "./side-track";
 export { parseCueTime, parseSubtitleText } from "./subtitle-parse";
 export { trackInfoHtml, trackInfoText } from "./track-info";

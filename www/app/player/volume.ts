@@ -1,9 +1,9 @@
 // System volume and mute: the TV's own sound level is what a person hears, so the video element
 // stays at full volume and the player follows the system level through the webOS audio service.
 
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
 import { callWebOsService } from "../platform";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
 
 const AUDIO_SERVICE = "luna://com.webos.audio";
 
@@ -46,7 +46,7 @@ export function onSystemVolume(reply: Record<string, unknown> | null | undefined
   state.vol = reply.volume;
   if (reply.muted !== undefined && reply.muted !== null) state.muted = !!reply.muted;
   setElementSound(false);
-  if (state.section === "live") drawPlayerOverlay();
+  if (state.section === "live") hooks.drawPlayerOverlay();
 }
 
 /** The overlay's sound button: flips the system mute. */

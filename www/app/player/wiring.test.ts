@@ -1,57 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/resume", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ saveResumePosition: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["saveResumePosition"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/browse", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ saveResumePosition: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ isLiveOrganising: () => false, colourKeyActions: () => [] })) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../screens/browse/live-keys", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ isLiveOrganising: () => false, colourKeyActions: () => [] })) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["colourKeyActions"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../catalogue/resume", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../catalogue/resume")>()),
+  saveResumePosition: vi.fn(),
+}));
+vi.mock("../screens/browse/browse", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/browse")>()),
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../channels/organising")>()),
+  isLiveOrganising: () => false,
+}));
+vi.mock("../screens/browse/live-keys", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/browse/live-keys")>()),
+  colourKeyActions: () => [],
+}));
 vi.mock("./tracks", () => ({ applyTrackPrefs: vi.fn(), resetTracks: vi.fn(), probeFileTracks: vi.fn() }));
 vi.mock("./playback", () => ({ onVideoError: vi.fn() }));
 

@@ -1,9 +1,9 @@
 // Start-up wiring of the player: the video element's events, full-screen listeners,
 // the preview geometry and the player's page-long timers.
+
+import { hooks } from "../core/hooks";
 import { state } from "../core/state";
-import { drawPlayerOverlay } from "../screens/player/now-playing";
-import { updateMovieClock, updateProgressBar } from "../screens/player/overlay-timing";
-import { installFullscreenListeners } from "./fullscreen";
+import { installFullscreenListeners } from "./fullscreen-listeners";
 import { followNewestEntry, saveResumeOnTime } from "./history";
 import { onVideoError } from "./playback";
 import {
@@ -55,7 +55,7 @@ function later(ms: number, fn: () => void): void {
 function onTimeUpdate(ev: Event): void {
   const v = ev.currentTarget as HTMLVideoElement;
   saveResumeOnTime(v);
-  if (state.movie) updateProgressBar();
+  if (state.movie) hooks.updateProgressBar();
   subtitleTick();
   followNewestEntry(v);
 }
@@ -79,7 +79,7 @@ export function wireVideoEvents(): void {
     state.resumeAt = 0;
   });
   const bar = (): void => {
-    if (state.movie) updateProgressBar();
+    if (state.movie) hooks.updateProgressBar();
   };
   v.addEventListener("loadedmetadata", bar);
   v.addEventListener("durationchange", bar);
@@ -109,7 +109,7 @@ export function wireVideoEvents(): void {
     list.addEventListener("addtrack", () => later(200, applyTrackPrefs));
     list.addEventListener("change", () =>
       later(250, () => {
-        if (state.movie && (state.mset === "a" || state.mset === "s")) drawPlayerOverlay();
+        if (state.movie && (state.mset === "a" || state.mset === "s")) hooks.drawPlayerOverlay();
       }),
     );
   }
@@ -139,7 +139,7 @@ export function installPlayerWiring(): void {
   installFullscreenListeners();
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", wireGeometry);
   else wireGeometry();
-  setInterval(updateMovieClock, 1000);
+  setInterval(hooks.updateMovieClock, 1000);
   setInterval(() => {
     if (state.movie && state.playing && subsOn()) subtitleTick();
   }, 250);

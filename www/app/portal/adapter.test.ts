@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeXhr } from "../catalogue/fake-xhr";
 import { createState, setState, state } from "../core";
+import { wireScreens } from "../start/wiring";
 import type { PlaylistSource, Profile } from "../types";
 import {
   APPLIED,
@@ -42,6 +43,9 @@ function profiles(n: number, withSource: number): void {
   }
   state.profile = state.profiles[0];
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   localStorage.clear();

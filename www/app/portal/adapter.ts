@@ -11,9 +11,9 @@ import {
   state,
   uiText,
 } from "../core";
+import { drawScreen } from "../core/hooks";
 import { hasKey, newMap } from "../core/own-key";
-import { NEW_PROFILE_WORD, renderProfiles } from "../screens/profiles";
-import { profileColors } from "../start";
+import { NEW_PROFILE_WORD, profileColors } from "../core/records";
 import type { PlaylistSource, Profile } from "../types";
 import { reloadCurrentSource, showPlaylistToast } from "./reload";
 
@@ -330,7 +330,7 @@ export function applyPortalCommands(commands: unknown[], done: (acks: CommandAck
   }
   try {
     if (batch.touched) reloadCurrentSource();
-    else if (batch.listChanged && state.screen === "profiles") renderProfiles();
+    else if (batch.listChanged && state.screen === "profiles") drawScreen("profiles");
   } catch {
     // the change is stored; the screen catches up on the next load
   }

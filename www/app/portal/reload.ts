@@ -2,8 +2,8 @@
 // full-screen channel), and tell the user in the portal toast.
 import { bootLoader, clearResponseCache } from "../catalogue";
 import { escapeHtml, isRtlUi, loadJsonRecord, profileSourceKey, state, switchScreen } from "../core";
-import { emptyCatalogue } from "../screens/profiles";
-import { fillSourceForm } from "../screens/setup";
+import { hooks } from "../core/hooks";
+import { emptyCatalogue } from "../core/records";
 import type { PlaylistSource } from "../types";
 
 const TOAST_ID = "pltoast";
@@ -24,12 +24,12 @@ export function reloadCurrentSource(): void {
   emptyCatalogue();
   clearResponseCache();
   if (!state.playlist) {
-    fillSourceForm(null);
+    hooks.fillSourceForm(null);
     state.adding = true;
     switchScreen("setup");
     return;
   }
-  fillSourceForm(state.playlist);
+  hooks.fillSourceForm(state.playlist);
   bootLoader();
 }
 

@@ -7,7 +7,13 @@ import {
   removeStaleCacheKeys,
 } from "../catalogue";
 import { loadCategoryMaps, loadChannelOrg, wireNameInput } from "../channels";
-import { DEFAULT_COLOR, firstStartPrefs, profileSourceKey, SINGLE_SOURCE_KEY } from "../core/records";
+import {
+  DEFAULT_COLOR,
+  firstStartPrefs,
+  profileColors,
+  profileSourceKey,
+  SINGLE_SOURCE_KEY,
+} from "../core/records";
 import { addScreenTexts } from "../core/screen-texts";
 import { createState, setState, state } from "../core/state";
 import {
@@ -28,13 +34,13 @@ import { wireLiveNameInput, wireLiveSearch, wireVodSearch } from "../screens/bro
 import { wireOrganizer } from "../screens/organiser";
 import { wireProfileNameInput } from "../screens/profiles/profiles";
 import { wireSearchBox } from "../screens/search";
-import { attachSettingsPointer } from "../screens/settings/settings";
 import { applyFontSize, applySubtitleStyle } from "../screens/settings/settings-actions";
+import { attachSettingsPointer } from "../screens/settings/settings-pointer";
 import { fillSourceForm, wireSetupInputs } from "../screens/setup/setup";
 import type { HistoryEntry, PlaylistSource, Prefs, Profile } from "../types";
+import { wireScreens } from "./wiring";
 
-/** The five profile colours new profiles take in turn. */
-export const profileColors = ["#4F8CFF", "#FF6B6B", "#2ECC71", "#F5A623", "#A06BFF"];
+export { profileColors } from "../core/records";
 
 // A key of an older release that nothing reads any more.
 const OBSOLETE_KEY = "kvla-lastscreen";
@@ -117,6 +123,8 @@ interface PublishedWindow {
 
 /** Runs the whole start-up sequence (the portal client has already started). */
 export function appMain(): void {
+  // the screens answer by name before anything can ask one of them
+  wireScreens();
   // step 3: the state, which reads the OK-pairs flag
   setState(createState());
   // steps 4 and 5: the tables are built; the first text additions fill them

@@ -13,176 +13,47 @@ const m = vi.hoisted(() => ({
   renderPosterLayout: vi.fn(),
   previewAnim: { run: false },
 }));
-vi.mock("../../channels/channel-org", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      applyLiveRestore: m.applyLiveRestore,
-      isItemLocked: m.isItemLocked,
-      isLiveOrganising: m.isLiveOrganising,
-      isLocked: m.isLocked,
-      isProviderCategory: (c: { id: string; mine?: boolean }) =>
-        !!c &&
-        !c.mine &&
-        ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
-        String(c.id).indexOf("__cc") !== 0,
-      isSpecialLiveCategory: m.isSpecialLiveCategory,
-      lockIcon: () => "<b>lock</b>",
-      streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
-        h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["streamIdOf"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      applyLiveRestore: m.applyLiveRestore,
-      isItemLocked: m.isItemLocked,
-      isLiveOrganising: m.isLiveOrganising,
-      isLocked: m.isLocked,
-      isProviderCategory: (c: { id: string; mine?: boolean }) =>
-        !!c &&
-        !c.mine &&
-        ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
-        String(c.id).indexOf("__cc") !== 0,
-      isSpecialLiveCategory: m.isSpecialLiveCategory,
-      lockIcon: () => "<b>lock</b>",
-      streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
-        h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isItemLocked", "isLocked", "lockIcon"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      applyLiveRestore: m.applyLiveRestore,
-      isItemLocked: m.isItemLocked,
-      isLiveOrganising: m.isLiveOrganising,
-      isLocked: m.isLocked,
-      isProviderCategory: (c: { id: string; mine?: boolean }) =>
-        !!c &&
-        !c.mine &&
-        ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
-        String(c.id).indexOf("__cc") !== 0,
-      isSpecialLiveCategory: m.isSpecialLiveCategory,
-      lockIcon: () => "<b>lock</b>",
-      streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
-        h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising", "isProviderCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./live-keys", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      applyLiveRestore: m.applyLiveRestore,
-      isItemLocked: m.isItemLocked,
-      isLiveOrganising: m.isLiveOrganising,
-      isLocked: m.isLocked,
-      isProviderCategory: (c: { id: string; mine?: boolean }) =>
-        !!c &&
-        !c.mine &&
-        ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
-        String(c.id).indexOf("__cc") !== 0,
-      isSpecialLiveCategory: m.isSpecialLiveCategory,
-      lockIcon: () => "<b>lock</b>",
-      streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
-        h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["isSpecialLiveCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./zapping", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      applyLiveRestore: m.applyLiveRestore,
-      isItemLocked: m.isItemLocked,
-      isLiveOrganising: m.isLiveOrganising,
-      isLocked: m.isLocked,
-      isProviderCategory: (c: { id: string; mine?: boolean }) =>
-        !!c &&
-        !c.mine &&
-        ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
-        String(c.id).indexOf("__cc") !== 0,
-      isSpecialLiveCategory: m.isSpecialLiveCategory,
-      lockIcon: () => "<b>lock</b>",
-      streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
-        h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["applyLiveRestore"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/video-window", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: m.drawPlayerOverlay,
-      fitPreviewVideo: m.fitPreviewVideo,
-      previewAnim: m.previewAnim,
-      setVideoFull: m.setVideoFull,
-      stopPreviewAnimation: m.stopPreviewAnimation,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["fitPreviewVideo", "previewAnim", "setVideoFull", "stopPreviewAnimation"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/now-playing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: m.drawPlayerOverlay,
-      fitPreviewVideo: m.fitPreviewVideo,
-      previewAnim: m.previewAnim,
-      setVideoFull: m.setVideoFull,
-      stopPreviewAnimation: m.stopPreviewAnimation,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/channel-org", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/channel-org")>()),
+  streamIdOf: (h: { streamId?: unknown; url?: string; name: string }) =>
+    h.streamId !== undefined && h.streamId !== null ? String(h.streamId) : h.url || h.name,
+}));
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  isItemLocked: m.isItemLocked,
+  isLocked: m.isLocked,
+  lockIcon: () => "<b>lock</b>",
+}));
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/organising")>()),
+  isLiveOrganising: m.isLiveOrganising,
+  isProviderCategory: (c: { id: string; mine?: boolean }) =>
+    !!c &&
+    !c.mine &&
+    ["__home", "__fav", "__all"].indexOf(String(c.id)) < 0 &&
+    String(c.id).indexOf("__cc") !== 0,
+}));
+vi.mock("./live-keys", () => ({
+  isSpecialLiveCategory: m.isSpecialLiveCategory,
+}));
+vi.mock("./zapping", () => ({
+  applyLiveRestore: m.applyLiveRestore,
+}));
+vi.mock("../../player/video-window", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/video-window")>()),
+  fitPreviewVideo: m.fitPreviewVideo,
+  previewAnim: m.previewAnim,
+  setVideoFull: m.setVideoFull,
+  stopPreviewAnimation: m.stopPreviewAnimation,
+}));
+vi.mock("../player/now-playing", () => ({
+  drawPlayerOverlay: m.drawPlayerOverlay,
+}));
 vi.mock("./poster-grid", () => ({ renderPosterLayout: m.renderPosterLayout }));
 
 import { setItemsNote } from "../../catalogue/items-note";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import type { Category, StreamItem } from "../../types";
 import { renderBrowse, scrollThumb, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
 
@@ -208,6 +79,9 @@ function categories(n: number): Category[] {
 
 const rows = (id: string) => Array.from(document.querySelectorAll("#" + id + " > div")) as HTMLElement[];
 const catRow = (i: number) => rows("cat-col")[i];
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

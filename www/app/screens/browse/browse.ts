@@ -30,13 +30,15 @@ import {
   uiTextCoded,
   visibleWindow,
 } from "../../core";
+import { hooks } from "../../core/hooks";
 import { hasKey } from "../../core/own-key";
 import { fitPreviewVideo, previewAnim, setVideoFull, stopPreviewAnimation } from "../../player";
 import type { Category, StreamItem } from "../../types";
-import { drawPlayerOverlay } from "../player";
 import { isSpecialLiveCategory } from "./live-keys";
 import { renderPosterLayout } from "./poster-grid";
 import { applyLiveRestore } from "./zapping";
+
+export { upgradeImageSize } from "../../catalogue/image-size";
 
 const CAT_ROWS = 12;
 const CH_ROWS = 11;
@@ -227,7 +229,7 @@ function renderLiveLists(): void {
   if (items.length) preloadImagesWhenIdle(items, Math.max(0, iw.start - 2), iw.end + 3);
 
   setHtmlIfChanged("ch-foot", items.length ? counterHtml(state.itemIndex + 1, items.length, "Channels") : "");
-  drawPlayerOverlay();
+  hooks.drawPlayerOverlay();
 }
 
 function emptyRow(focused: boolean, text: string): string {
@@ -338,19 +340,4 @@ export function scrollThumb(count: number, index: number): { h: number; top: num
   if (count <= 1) at = 0;
   const top = count > 1 ? Math.round((at / (count - 1)) * (100 - h)) : 0;
   return { h, top };
-}
-
-const IMAGE_WIDTHS: Record<string, number> = { w342: 342, w500: 500, w780: 780, w1280: 1280 };
-
-/** The address with its image width segment raised to `size` ("w342", "w500", "w780", "w1280"), or unchanged. */
-export function upgradeImageSize<T>(url: T, size: string): T {
-  if (typeof url !== "string" || !url || url.indexOf("/t/p/") < 0) return url;
-  const want = IMAGE_WIDTHS[size];
-  if (!want) return url;
-  const m = /\/t\/p\/([wh])(\d+)\//.exec(url);
-  if (!m) return url;
-  const current = m[1] === "w" ? Number(m[2]) : 0;
-  if (current >= want) return url;
-  const out = url.slice(0, m.index) + "/t/p/" + size + "/" + url.slice(m.index + m[0].length);
-  return out as unknown as T;
 }

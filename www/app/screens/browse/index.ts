@@ -1,8 +1,8 @@
 // screens/browse/: the live lists, the movie and series grid and panels, their keys and channel
 // zapping.
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
-// portal/; nothing above it, and no other screen (screens open each other through the screen
-// manager).
+// portal/; nothing above it, and no other screen (screens reach each other by name through the
+// screen handler table, core/hooks.ts).
 
 export { renderBrowse, updateLiveScrollBars, updateScrollBar, upgradeImageSize } from "./browse";
 export {

@@ -1,103 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["favouriteAction"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openCategory"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./browse", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      favouriteAction: vi.fn(),
-      openCategory: vi.fn(),
-      renderBrowse: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/video-window", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["setVideoFull"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/now-playing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["drawPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/overlay-timing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      drawPlayerOverlay: vi.fn(),
-      setVideoFull: vi.fn(),
-      showPlayerOverlay: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["showPlayerOverlay"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/favourites", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/favourites")>()),
+  favouriteAction: vi.fn(),
+}));
+vi.mock("../../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/sections")>()),
+  openCategory: vi.fn(),
+}));
+vi.mock("./browse", () => ({
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../../player/video-window", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/video-window")>()),
+  setVideoFull: vi.fn(),
+}));
+vi.mock("../player/now-playing", () => ({
+  drawPlayerOverlay: vi.fn(),
+}));
+vi.mock("../player/overlay-timing", () => ({
+  showPlayerOverlay: vi.fn(),
+}));
 vi.mock("../../channels/my-lists", () => ({
   addToMyListMenu: vi.fn(),
   findMyList: vi.fn(() => ({ ch: ["1", "2"] })),
 }));
-vi.mock("../../channels/organising", () => ({
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  organisePalette: (await importOriginal<typeof import("../../channels/organising")>()).organisePalette,
   isLiveOrganising: vi.fn(() => true),
   MY_LIST_ACTION: "mylist",
   paletteKey: vi.fn(() => true),
@@ -118,34 +47,13 @@ vi.mock("./organising-actions", () => ({
 }));
 vi.mock("./zapping", () => ({ zapChannel: vi.fn() }));
 
-import * as catalogue$0 from "../../catalogue";
-import * as catalogue$5 from "../detail";
-import * as catalogue$6 from "../home";
-import * as catalogue$7 from "../search";
-import * as catalogue$1 from "./browse";
-import * as catalogue$2 from "./poster-grid";
-import * as catalogue$3 from "./vod-panels";
-import * as catalogue$4 from "./vod-tools";
-
-const catalogue = {
-  ...catalogue$0,
-  ...catalogue$1,
-  ...catalogue$2,
-  ...catalogue$3,
-  ...catalogue$4,
-  ...catalogue$5,
-  ...catalogue$6,
-  ...catalogue$7,
-};
-
-import * as player$0 from "../../player";
-import * as player$1 from "../player";
-
-const player = { ...player$0, ...player$1 };
-
+import { favouriteAction } from "../../catalogue";
 import * as myLists from "../../channels/my-lists";
 import * as organisingState from "../../channels/organising";
 import { createState, setState, state } from "../../core/state";
+import { setVideoFull } from "../../player";
+import { wireScreens } from "../../start/wiring";
+import { renderBrowse } from "./browse";
 import {
   filterLiveChannels,
   handleLiveArrowKey,
@@ -155,6 +63,9 @@ import {
 } from "./live-keys";
 import * as organising from "./organising-actions";
 import * as zapping from "./zapping";
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());
@@ -255,13 +166,13 @@ describe("OK", () => {
     state.col = 2;
     state.pz = 0;
     expect(handleLiveOkKey()).toBe(true);
-    expect(player.setVideoFull).not.toHaveBeenCalled();
+    expect(setVideoFull).not.toHaveBeenCalled();
     state.playing = state.items[1];
     handleLiveOkKey();
-    expect(player.setVideoFull).toHaveBeenCalledWith(true);
+    expect(setVideoFull).toHaveBeenCalledWith(true);
     state.full = true;
     handleLiveOkKey();
-    expect(player.setVideoFull).toHaveBeenLastCalledWith(false);
+    expect(setVideoFull).toHaveBeenLastCalledWith(false);
   });
 
   it.each([
@@ -274,7 +185,7 @@ describe("OK", () => {
     state.col = 2;
     state.pz = pz;
     expect(handleLiveOkKey()).toBe(true);
-    if (what === "favouriteAction") expect(catalogue.favouriteAction).toHaveBeenCalled();
+    if (what === "favouriteAction") expect(favouriteAction).toHaveBeenCalled();
     else expect(organising.organiseFocused).toHaveBeenCalledWith(what, false);
   });
 
@@ -288,7 +199,7 @@ describe("OK", () => {
     expect(keys).toEqual(["2"]);
     after!();
     expect(organising.refreshOwnLists).toHaveBeenCalled();
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(renderBrowse).toHaveBeenCalled();
   });
 
   it("a running grab-and-move is committed", () => {

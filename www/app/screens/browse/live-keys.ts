@@ -6,14 +6,14 @@ import { addToMyListMenu } from "../../channels/my-lists";
 import {
   isLiveOrganising,
   MY_LIST_ACTION,
+  organisePalette,
   paletteKey,
   shownCategory,
   toggleChecked,
 } from "../../channels/organising";
+import { drawScreen, hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { setVideoFull } from "../../player";
-import { drawPlayerOverlay, showPlayerOverlay } from "../player";
-import { renderBrowse } from "./browse";
 import {
   finishGrab,
   moveStep,
@@ -24,23 +24,7 @@ import {
 } from "./organising-actions";
 import { zapChannel } from "./zapping";
 
-/** One palette row: label, key colour (class "k" + colour), action. */
-export type PaletteRow = [string, string, string];
-
-/** The six rows of the info panel's organise palette, in order (row = pz − 2). */
-export const organisePalette: PaletteRow[] = [
-  ["Favorite", "red", "fav"],
-  ["Rename", "yellow", "rename"],
-  ["Hide", "green", "hide"],
-  ["Move", "blue", "move"],
-  ["Add to list", "add", MY_LIST_ACTION],
-  ["Lock", "lock", "lock"],
-];
-
-/** The palette rows the panel draws and the colour keys use. */
-export function colourKeyActions(): PaletteRow[] {
-  return organisePalette;
-}
+export { colourKeyActions, organisePalette, type PaletteRow } from "../../channels/organising";
 
 /** The category whose channels are shown is "All". */
 export function isSpecialLiveCategory(): boolean {
@@ -54,7 +38,7 @@ function searchInput(): HTMLInputElement | null {
 
 function focusChannels(): void {
   state.col = 1;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Arrow rules of the live screen; true when the key was used. */
@@ -77,8 +61,8 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
     if (right) {
       state.col = 2;
       state.pz = 2;
-      showPlayerOverlay();
-      renderBrowse();
+      hooks.showPlayerOverlay();
+      drawScreen("browse");
       return true;
     }
     const q = searchInput();
@@ -112,7 +96,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
     } else if (right && p < 7) p += 1;
   }
   state.pz = p;
-  renderBrowse();
+  drawScreen("browse");
   return true;
 }
 
@@ -121,7 +105,7 @@ function addFocusedToMyList(): void {
   if (!ch) return;
   addToMyListMenu([streamIdOf(ch)], () => {
     refreshOwnLists();
-    renderBrowse();
+    drawScreen("browse");
   });
 }
 
@@ -142,17 +126,17 @@ export function handleLiveOkKey(): boolean {
   if (state.col !== 2) return false;
   if (state.full) {
     setVideoFull(false);
-    renderBrowse();
-    drawPlayerOverlay();
+    drawScreen("browse");
+    hooks.drawPlayerOverlay();
     return true;
   }
   const p = state.pz || 0;
   if (p === 0) {
     if (state.playing) {
       setVideoFull(true);
-      showPlayerOverlay();
-      renderBrowse();
-      drawPlayerOverlay();
+      hooks.showPlayerOverlay();
+      drawScreen("browse");
+      hooks.drawPlayerOverlay();
     }
     return true;
   }
@@ -193,7 +177,7 @@ export function filterLiveChannels(): void {
   state.itemIndex = 0;
   if (!state.wins) state.wins = {};
   state.wins.item = 0;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Ends the search: the whole list comes back and the box is emptied. */
@@ -225,7 +209,7 @@ export function onLiveSearchBlur(): void {
     state.wins.item = 0;
   }
   state.col = 1;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Wires the search box's focus, leave and input handlers (start-up). */

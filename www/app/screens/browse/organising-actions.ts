@@ -1,7 +1,9 @@
 // The live screen's organising actions: hide, move (one row or a gathered block), lock, favourite,
 // own lists and the inline rename, on the focused entry or on the multi-selection.
+
 import { adjustedLiveCount, openCategory, toggleFavourite } from "../../catalogue";
 import {
+  arrangeRows,
   categoryMapKeys,
   channelOrg,
   liveCategorySet,
@@ -28,11 +30,13 @@ import {
 import { resetOrgView } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
 import { escapeHtml, openConfirm, saveRecord, showOkToast, uiText } from "../../core";
+import { drawScreen } from "../../core/hooks";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
-import { renderBrowse } from "./browse";
 import { openRenameEditor } from "./live-rename";
 import { flashMessage } from "./zapping";
+
+export { arrangeRows } from "../../channels/channel-org";
 
 const MOVING_TEXT = "Up / Down to move, OK to drop, Back to cancel";
 
@@ -81,7 +85,7 @@ export function organiseFocused(action: string, onCategory: boolean): void {
       state.col = 0;
       state.lgrab = { col: 0, orig: state.cats.slice(), at: state.catIndex };
       flashText(MOVING_TEXT);
-      renderBrowse();
+      drawScreen("browse");
     }
     return;
   }
@@ -96,7 +100,7 @@ export function organiseFocused(action: string, onCategory: boolean): void {
     state.lgrab = { col: 1, orig: state.items.slice(), at: state.itemIndex, btn: fromPanel };
     state.col = 1;
     flashText(MOVING_TEXT);
-    renderBrowse();
+    drawScreen("browse");
   }
 }
 
@@ -144,7 +148,7 @@ function gatherBlock(list: Array<Category | StreamItem>, ids: Record<string, num
   else state.itemIndex = first;
   state.lgrab = { col, orig: copy, at, block: block.length };
   flashText(MOVING_TEXT);
-  renderBrowse();
+  drawScreen("browse");
 }
 
 function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>, col: number): void {
@@ -165,7 +169,7 @@ function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>
       const saved = col === 0 ? hideCategories(ids) : hideChannels(ids);
       resetOrgView();
       endSelect(col);
-      renderBrowse();
+      drawScreen("browse");
       // a refused write has shown its own toast
       if (saved) showOkToast(uiText("Hidden"));
     },
@@ -275,7 +279,7 @@ export function moveStep(step: number): void {
   if (!done) return;
   if (g.col === 0) state.catIndex = at;
   else state.itemIndex = at;
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Ends the grab-and-move: commit stores the new order, else the list comes back as it was. */
@@ -299,7 +303,7 @@ export function finishGrab(commit: boolean): void {
     state.pz = 5;
   }
   if (commit) flashText("Order saved");
-  renderBrowse();
+  drawScreen("browse");
 }
 
 function commitChannelOrder(): void {
@@ -328,32 +332,6 @@ function commitCategoryOrder(): void {
   resetOrgView();
 }
 
-/** Rearranges server category rows in place: those named by `ids` in that order, then the others. */
-export function arrangeRows(rows: Array<Record<string, unknown>>, ids: string[]): void {
-  const byId: Record<string, Array<Record<string, unknown>>> = {};
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (!r || typeof r !== "object") continue;
-    const id = String(r.category_id);
-    if (!hasKey(byId, id)) byId[id] = [];
-    byId[id].push(r);
-  }
-  const out: Array<Record<string, unknown>> = [];
-  const used: Record<string, boolean> = {};
-  for (let i = 0; i < ids.length; i++) {
-    const id = ids[i];
-    if (!hasKey(byId, id) || used[id]) continue;
-    used[id] = true;
-    for (let j = 0; j < byId[id].length; j++) out.push(byId[id][j]);
-  }
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (!r || typeof r !== "object" || !used[String(r.category_id)]) out.push(r);
-  }
-  for (let i = 0; i < out.length; i++) rows[i] = out[i];
-  rows.length = out.length;
-}
-
 function lockToast(unlocked: boolean): void {
   showOkToast(uiText(unlocked ? "Unlocked" : "Locked"));
 }
@@ -373,7 +351,7 @@ export function toggleLockFocused(): void {
     if (!was) relockAll();
     state.col = col;
     fixPaletteColumn();
-    renderBrowse();
+    drawScreen("browse");
     if (saved) lockToast(was);
   }, uiText("Enter PIN"));
 }
@@ -415,7 +393,7 @@ function lockSelection(kind: "c" | "h", ids: string[]): void {
       }
     }
     endSelect(col);
-    renderBrowse();
+    drawScreen("browse");
     if (saved) lockToast(all);
   }, uiText("Enter PIN"));
 }
@@ -456,7 +434,7 @@ export function multiAction(action: string): void {
       if (ch && isFavouriteChannel(ch) === all) toggleFavourite(ch);
     }
     endSelect(1);
-    renderBrowse();
+    drawScreen("browse");
   } else if (action === "rename") {
     const ch = findItemByKey(ids[0]);
     endSelect(1);
@@ -467,7 +445,7 @@ export function multiAction(action: string): void {
     addToMyListMenu(ids, () => {
       endSelect(1);
       refreshOwnLists();
-      renderBrowse();
+      drawScreen("browse");
     });
   } else if (action === "move") {
     if (moveRefused()) return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import { renderBrowse } from "./browse";
 import {
   currentVodPanel,
@@ -23,29 +24,19 @@ const locks = vi.hoisted(() => ({
   pin: false,
   unlock: null as null | (() => void),
 }));
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isLocked: (kind: string, id: unknown) => !!locks.locked[kind + ":" + id],
-      isUnlocked: () => false,
-      hasParentalPin: () => locks.pin,
-      lockIcon: () => "<i>lock</i>",
-      requireUnlock: (_k: string, _id: unknown, action: () => void) => {
-        locks.unlock = action;
-      },
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["hasParentalPin", "isLocked", "isUnlocked", "lockIcon", "requireUnlock"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  hasParentalPin: () => locks.pin,
+  isLocked: (kind: string, id: unknown) => !!locks.locked[kind + ":" + id],
+  isUnlocked: () => false,
+  lockIcon: () => "<i>lock</i>",
+  requireUnlock: (_k: string, _id: unknown, action: () => void) => {
+    locks.unlock = action;
+  },
+}));
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

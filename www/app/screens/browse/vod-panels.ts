@@ -1,13 +1,26 @@
 // The movie and series side panels (app categories, server categories, filters), the toolbar tabs and the category column.
 
+import {
+  appPanelAllowed,
+  defaultVodPanel,
+  sanitizeVodPanel,
+  serverPanelAllowed,
+} from "../../catalogue/vod-panel-prefs";
 import { hasParentalPin, isLocked, isUnlocked, lockIcon, requireUnlock } from "../../channels";
 import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../../core";
+import { drawScreen } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { newMap } from "../../core/own-key";
 import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
 import type { Category, StreamItem } from "../../types";
-import { renderBrowse } from "./browse";
+
+export {
+  appPanelAllowed,
+  defaultVodPanel,
+  sanitizeVodPanel,
+  serverPanelAllowed,
+} from "../../catalogue/vod-panel-prefs";
 
 /** One entry of the category column. */
 export interface VodCategory {
@@ -18,32 +31,6 @@ export interface VodCategory {
 
 export const vodPanelKeyPrefix = "kvla-vpanel-";
 export const vodCategoryKeyPrefix = "kvla-vcat-";
-
-function vcatPref(): number {
-  return (state.prefs && state.prefs.vcat) || 0;
-}
-
-export function serverPanelAllowed(): boolean {
-  return vcatPref() !== 1;
-}
-
-export function appPanelAllowed(): boolean {
-  return vcatPref() !== 2;
-}
-
-export function defaultVodPanel(): string {
-  if (appPanelAllowed()) return "app";
-  if (serverPanelAllowed()) return "srv";
-  return "flt";
-}
-
-/** A panel value made valid and allowed by the settings. */
-export function sanitizeVodPanel(panel: unknown): string {
-  let p = panel === "app" || panel === "srv" || panel === "flt" ? panel : "";
-  if (p === "app" && !appPanelAllowed()) p = serverPanelAllowed() ? "srv" : "flt";
-  if (p === "srv" && !serverPanelAllowed()) p = appPanelAllowed() ? "app" : "flt";
-  return p;
-}
 
 export function currentVodPanel(): string {
   return sanitizeVodPanel(
@@ -99,7 +86,7 @@ export function toggleVodPanel(panel: string): void {
   state.toolIndex = vodTabIndex(panel);
   saveVodPanelState();
   state.vodSlice = "";
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** The category column's entries of the current section. */
@@ -204,7 +191,7 @@ export function selectVodCategory(withPin: boolean): void {
   state.vodSlice = "";
   state.vodZone = 2;
   saveVodPanelState();
-  renderBrowse();
+  drawScreen("browse");
 }
 
 /** Stores the open panel and the chosen category of the current section. */

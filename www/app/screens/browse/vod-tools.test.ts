@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
+import { wireScreens } from "../../start/wiring";
 import type { StreamItem } from "../../types";
 import { renderBrowse } from "./browse";
 import {
@@ -23,6 +24,9 @@ vi.mock("./browse", () => ({ renderBrowse: vi.fn() }));
 function items(names: string[], extra?: (i: number) => Partial<StreamItem>): StreamItem[] {
   return names.map((name, i) => ({ name, streamId: i + 1, ...(extra ? extra(i) : {}) }));
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

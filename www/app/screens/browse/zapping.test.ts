@@ -1,68 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ openSection: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["openSection"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("./browse", async (importOriginal) => {
-  const fake = (await (
-    (() => ({ openSection: vi.fn(), renderBrowse: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ playItem: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/sections", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/sections")>()),
+  openSection: vi.fn(),
+}));
+vi.mock("./browse", () => ({
+  renderBrowse: vi.fn(),
+}));
+vi.mock("../../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/playback")>()),
+  playItem: vi.fn(),
+}));
 
-import * as catalogue$0 from "../../catalogue";
-import * as catalogue$5 from "../detail";
-import * as catalogue$6 from "../home";
-import * as catalogue$7 from "../search";
-import * as catalogue$1 from "./browse";
-import * as catalogue$2 from "./poster-grid";
-import * as catalogue$3 from "./vod-panels";
-import * as catalogue$4 from "./vod-tools";
-
-const catalogue = {
-  ...catalogue$0,
-  ...catalogue$1,
-  ...catalogue$2,
-  ...catalogue$3,
-  ...catalogue$4,
-  ...catalogue$5,
-  ...catalogue$6,
-  ...catalogue$7,
-};
-
-import * as player$0 from "../../player";
-import * as player$1 from "../player";
-
-const player = { ...player$0, ...player$1 };
-
+import { openSection } from "../../catalogue";
 import { createState, setState, state } from "../../core/state";
+import { playItem } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import type { Category, StreamItem } from "../../types";
+import { renderBrowse } from "./browse";
 import {
   applyLiveRestore,
   channelKey,
@@ -85,6 +40,9 @@ const chans = (n: number): StreamItem[] => {
   for (let i = 1; i <= n; i++) out.push({ name: "Ch " + i, streamId: i, logo: "http://l/" + i + ".png" });
   return out;
 };
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());
@@ -135,7 +93,7 @@ describe("the last-channel record", () => {
     state.section = "movies";
     openChannelInLive(item as StreamItem);
     expect(stored()).toEqual({ cat, ch: "5" });
-    expect(catalogue.openSection).toHaveBeenCalledWith("live");
+    expect(openSection).toHaveBeenCalledWith("live");
   });
 
   it("restoreLiveCategory finds the remembered category and arms the restore only for a channel", () => {
@@ -167,9 +125,9 @@ describe("applyLiveRestore", () => {
     expect(state.itemIndex).toBe(11);
     expect(state.wins!.item).toBe(8);
     expect(state.liveRestore).toBeNull();
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[11], true);
+    expect(playItem).toHaveBeenCalledWith(state.items[11], true);
     expect(state.items[11].kind).toBe("live");
   });
 
@@ -189,7 +147,7 @@ describe("applyLiveRestore", () => {
     state.liveRestore = { cat: "2", ch: "12" };
     applyLiveRestore();
     vi.advanceTimersByTime(10);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     expect(state.itemIndex).toBe(11);
     state.liveRestore = { cat: "2", ch: "999" };
     applyLiveRestore();
@@ -215,7 +173,7 @@ describe("applyLiveRestore", () => {
     applyLiveRestore();
     state.section = "movies";
     vi.advanceTimersByTime(0);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
   });
 });
 
@@ -229,17 +187,17 @@ describe("zapping and the flash box", () => {
     state.itemIndex = from;
     zapChannel(step);
     expect(state.itemIndex).toBe(to);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[to]);
-    expect(catalogue.renderBrowse).toHaveBeenCalled();
+    expect(playItem).toHaveBeenCalledWith(state.items[to]);
+    expect(renderBrowse).toHaveBeenCalled();
   });
 
   it("a one-channel list replays it; an empty list does nothing", () => {
     state.items = [];
     zapChannel(1);
-    expect(player.playItem).not.toHaveBeenCalled();
+    expect(playItem).not.toHaveBeenCalled();
     state.items = chans(1);
     zapChannel(-1);
-    expect(player.playItem).toHaveBeenCalledWith(state.items[0]);
+    expect(playItem).toHaveBeenCalledWith(state.items[0]);
   });
 
   it("flashes number, logo and name escaped", () => {

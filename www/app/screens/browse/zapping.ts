@@ -1,12 +1,13 @@
 // The last channel per profile, its restore when the live lists come back, the flash box and zapping.
+
 import { openSection } from "../../catalogue";
 import { streamIdOf } from "../../channels/channel-org";
 import { cssUrl, escapeHtml, isSameItem, placeMessage, reportWriteFailure } from "../../core";
+import { drawScreen } from "../../core/hooks";
 import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
 import { playItem } from "../../player";
 import type { Category, LastChannelRecord, Section, StreamItem } from "../../types";
-import { renderBrowse } from "./browse";
 
 /** A channel's key: its stream id, else its address, else its name; "" for none. Locks and the organisation use it too. */
 export const channelKey: (item: unknown) => string = streamIdOf;
@@ -144,7 +145,7 @@ export function applyLiveRestore(): void {
     if (state.section !== "live") return;
     ch.kind = "live";
     playItem(ch, true);
-    renderBrowse();
+    drawScreen("browse");
   }, 0);
 }
 
@@ -173,7 +174,7 @@ export function zapChannel(step: number): void {
   const ch = items[i];
   ch.kind = "live";
   playItem(ch);
-  renderBrowse();
+  drawScreen("browse");
   const logo = ch.logo ? ' style="background-image:' + escapeHtml(cssUrl(ch.logo)) + '"' : "";
   flashMessage(
     '<span class="zapnum">' +

@@ -5,80 +5,33 @@ import type { StreamItem } from "../../types";
 import { closeDetail, drawDetail, handleDetailKey, openDetail, playFromDetail } from "./detail";
 
 const env = vi.hoisted(() => ({ gated: false, gateAction: null as null | (() => void) }));
-vi.mock("../../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      playItem: vi.fn(),
-      applyTrackPrefs: vi.fn(),
-      serverSubtitleList: () => [],
-      parseDuration: (v: unknown) => (typeof v === "number" ? v : Number(v) || 0),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/tracks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      playItem: vi.fn(),
-      applyTrackPrefs: vi.fn(),
-      serverSubtitleList: () => [],
-      parseDuration: (v: unknown) => (typeof v === "number" ? v : Number(v) || 0),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["applyTrackPrefs", "serverSubtitleList"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../player/overlay-timing", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      playItem: vi.fn(),
-      applyTrackPrefs: vi.fn(),
-      serverSubtitleList: () => [],
-      parseDuration: (v: unknown) => (typeof v === "number" ? v : Number(v) || 0),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseDuration"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      sectionGated: () => env.gated,
-      sectionGate: vi.fn((_s: string, action: () => void) => {
-        env.gateAction = action;
-        return false;
-      }),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["sectionGate", "sectionGated"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/playback")>()),
+  playItem: vi.fn(),
+}));
+vi.mock("../../player/tracks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/tracks")>()),
+  applyTrackPrefs: vi.fn(),
+  serverSubtitleList: () => [],
+}));
+vi.mock("../player/overlay-timing", () => ({
+  parseDuration: (v: unknown) => (typeof v === "number" ? v : Number(v) || 0),
+}));
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  sectionGate: vi.fn((_s: string, action: () => void) => {
+    env.gateAction = action;
+    return false;
+  }),
+  sectionGated: () => env.gated,
+}));
 vi.mock("../browse/browse", async (orig) => ({
   ...(await orig<typeof import("../browse/browse")>()),
   renderBrowse: vi.fn(),
 }));
 
 import { playItem } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import { renderBrowse } from "../browse/browse";
 
 const LEFT = 37;
@@ -129,6 +82,9 @@ function texts(selector: string): string[] {
 function buttons(): string[] {
   return Array.prototype.map.call(el().querySelectorAll(".dbtn"), (n: Element) => n.className) as string[];
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

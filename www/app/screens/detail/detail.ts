@@ -5,16 +5,16 @@ import { addDetailSearchTexts } from "../../catalogue/detail-search-texts";
 import { detailMetaFromInfo, episodesFromSeriesInfo, episodesOfSeason } from "../../catalogue/episodes";
 import { isFavourite, toggleFavourite } from "../../catalogue/favourites";
 import { formatDuration, formatSeconds } from "../../catalogue/formats";
-import { parseJsonOr, requestText, xtreamApiUrl } from "../../catalogue/request";
 import { isResumable, readResumePosition, resumePercent } from "../../catalogue/resume";
 import { sectionGate, sectionGated } from "../../channels";
 import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, readingArrow, uiText } from "../../core";
+import { drawScreen } from "../../core/hooks";
+import { parseJsonOr, requestText, xtreamApiUrl } from "../../core/request";
 import { state } from "../../core/state";
 import { mediaTracks, metaTracksOf } from "../../platform";
 import { applyTrackPrefs, playItem, serverSubtitleList } from "../../player";
+import { parseDuration } from "../../player/server-values";
 import type { DetailState, Episode, StreamItem } from "../../types";
-import { renderBrowse } from "../browse/browse";
-import { parseDuration } from "../player";
 
 type Row = Record<string, unknown>;
 type Playable = (StreamItem | Episode) & { _go?: number };
@@ -399,7 +399,7 @@ export function handleDetailKey(physical: number): void {
   const code = readingArrow(physical);
   if (code === 461 || code === 27 || code === 8) {
     closeDetail();
-    if (state.screen === "browse") renderBrowse();
+    if (state.screen === "browse") drawScreen("browse");
     return;
   }
   if (d.kind === "movie") {

@@ -5,44 +5,23 @@ import { buildHomeRails, carryHomeColumn, firstN, lastNReversed, renderHome } fr
 
 const env = vi.hoisted(() => ({ lazy: false, locked: {} as Record<string, boolean> }));
 vi.mock("../../catalogue/loader", () => ({ isLazyLoadMode: () => env.lazy }));
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      withoutLockedLive: <T extends { streamId?: unknown; kind?: string; section?: string }>(
-        list: T[],
-        max?: number,
-      ) =>
-        list
-          .filter((i) => !((i.kind || i.section || "live") === "live" && env.locked[String(i.streamId)]))
-          .slice(0, max === undefined ? list.length : max),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["withoutLockedLive"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../core/screens", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (orig) => ({
-      ...(await orig<typeof import("../about/index")>()),
-      switchScreen: vi.fn((name: string) => {
-        state.screen = name;
-      }),
-      renderNavBar: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["renderNavBar", "switchScreen"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  withoutLockedLive: <T extends { streamId?: unknown; kind?: string; section?: string }>(
+    list: T[],
+    max?: number,
+  ) =>
+    list
+      .filter((i) => !((i.kind || i.section || "live") === "live" && env.locked[String(i.streamId)]))
+      .slice(0, max === undefined ? list.length : max),
+}));
+vi.mock("../../core/screens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../core/screens")>()),
+  renderNavBar: vi.fn(),
+  switchScreen: vi.fn((name: string) => {
+    state.screen = name;
+  }),
+}));
 
 function items(n: number, prefix: string): StreamItem[] {
   const out: StreamItem[] = [];

@@ -2,6 +2,7 @@
 // lists, and the block move that lifts the rows out and drops them elsewhere.
 
 import {
+  arrangeRows,
   categoryMapKeys,
   channelOrg,
   liveCategorySet,
@@ -25,7 +26,6 @@ import { openConfirm, saveRecord, showOkToast, uiText } from "../../core";
 import { byId } from "../../core/dom";
 import { state } from "../../core/state";
 import type { MyList, OrgRow } from "../../types";
-import { arrangeRows } from "../browse/organising-actions";
 import {
   myListAsChannels,
   orgAllLocked,

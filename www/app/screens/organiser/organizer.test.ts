@@ -24,86 +24,28 @@ const net = vi.hoisted(() => ({
   calls: [] as Array<{ url: string; ok: (t: string) => void; fail: (m: string) => void }>,
   gen: 1,
 }));
-vi.mock("../../catalogue/loader", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-        net.calls.push({ url, ok, fail }),
-      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-      currentGen: () => net.gen,
-      objectRows: (obj: Record<string, unknown>) => {
-        const out: unknown[] = [];
-        for (const k of Object.keys(obj)) {
-          const v = obj[k];
-          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
-        }
-        return out;
-      },
-      renderBrowse: () => {},
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["currentGen", "objectRows"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../catalogue/request", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-        net.calls.push({ url, ok, fail }),
-      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-      currentGen: () => net.gen,
-      objectRows: (obj: Record<string, unknown>) => {
-        const out: unknown[] = [];
-        for (const k of Object.keys(obj)) {
-          const v = obj[k];
-          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
-        }
-        return out;
-      },
-      renderBrowse: () => {},
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["parseJsonOr", "requestText", "xtreamApiUrl"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/browse", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
-        net.calls.push({ url, ok, fail }),
-      xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
-      currentGen: () => net.gen,
-      objectRows: (obj: Record<string, unknown>) => {
-        const out: unknown[] = [];
-        for (const k of Object.keys(obj)) {
-          const v = obj[k];
-          if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
-        }
-        return out;
-      },
-      renderBrowse: () => {},
-      parseJsonOr: (t: string) => JSON.parse(t),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/loader", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/loader")>()),
+  currentGen: () => net.gen,
+  objectRows: (obj: Record<string, unknown>) => {
+    const out: unknown[] = [];
+    for (const k of Object.keys(obj)) {
+      const v = obj[k];
+      if (v && typeof v === "object" && !Array.isArray(v)) out.push(v);
+    }
+    return out;
+  },
+}));
+vi.mock("../../core/request", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../core/request")>()),
+  parseJsonOr: (t: string) => JSON.parse(t),
+  requestText: (url: string, ok: (t: string) => void, fail: (m: string) => void) =>
+    net.calls.push({ url, ok, fail }),
+  xtreamApiUrl: (action: string, extra: string) => "api?action=" + action + extra,
+}));
+vi.mock("../browse/browse", () => ({
+  renderBrowse: () => {},
+}));
 
 const pin = vi.hoisted(() => ({ asked: 0, relocks: 0 }));
 vi.mock("../../channels/locks", async (importOriginal) => {

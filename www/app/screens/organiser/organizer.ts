@@ -1,11 +1,13 @@
 // The organiser screen's drawing: tabs, the category pane, the channel pane and the action bar,
 // each list a window of 7 rows around its focus.
 
+import { orgStorageSnapshot } from "../../channels/channel-org";
 import { loadLocks, lockIcon } from "../../channels/locks";
-import { setOrganizerDrawer } from "../../channels/organizer-draw";
+import { resetOrgView, setOrganizerDrawer } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../../core";
 import { byId } from "../../core/dom";
+import { switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
 import type { OrgRow } from "../../types";
 import { orgRenameOnBlur } from "./organizer-actions";
@@ -284,6 +286,20 @@ export function drawOrganizer(): void {
   setHtmlIfChanged("org-list", leftPane(rows, selN));
   setHtmlIfChanged("org-chs", rightPane(rows, selN));
   setHtmlIfChanged("org-bar", barHtml());
+}
+
+/** Opens the organiser on its first tab with nothing checked or grabbed (the drawer's entry). */
+export function openOrganizer(): void {
+  state.orgTab = 0;
+  state.orgIndex = 0;
+  state.orgZone = 1;
+  state.orgSel = {};
+  state.grab = null;
+  state.orgCat = null;
+  state.orgCh = null;
+  resetOrgView();
+  state.orgSnapshot = orgStorageSnapshot();
+  switchScreen("organize");
 }
 
 /** Start-up: the organiser draws through its screen entry, and the rename field commits on leaving. */

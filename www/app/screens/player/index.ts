@@ -1,8 +1,8 @@
 // screens/player/: the player's controls: overlays, menus, seeking, trick play and the player's
 // keys.
 // May import: its own files, config, types, core/, platform/, channels/, catalogue/, player/,
-// portal/; nothing above it, and no other screen (screens open each other through the screen
-// manager).
+// portal/; nothing above it, and no other screen (screens reach each other by name through the
+// screen handler table, core/hooks.ts).
 
 export {
   applyTrackMenuItem,
@@ -30,10 +30,18 @@ export {
   commitSeek,
   drawSeekProgress,
   effectivePosition,
+  resetSeek,
   seekBy,
   seekStep,
   setSeekHold,
   showTenBadge,
 } from "./seek";
-export { drawTrickBadge, onRwFfKey, setTrickSpeed, startTrickPlay, stopTrickPlay } from "./trick-play";
+export {
+  drawTrickBadge,
+  dropTrickPlay,
+  onRwFfKey,
+  setTrickSpeed,
+  startTrickPlay,
+  stopTrickPlay,
+} from "./trick-play";
 export { drawVodOverlay, pressVodToolbarButton, vodToolbarCodes } from "./vod-overlay";

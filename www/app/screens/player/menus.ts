@@ -2,6 +2,7 @@
 // drop-down with its visible window, and applying a picked row.
 
 import { escapeHtml, iconSvg, isRtlUi, uiText } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { EPISODE_KIND } from "../../player/playback";
 import {
@@ -20,8 +21,6 @@ import {
 } from "../../player/tracks";
 import { applyVideoFit, vodFitNames } from "../../player/video-window";
 import type { Episode } from "../../types";
-import { playFromDetail } from "../detail";
-import { drawPlayerOverlay } from "./now-playing";
 import { stopTrickPlay } from "./trick-play";
 
 /**
@@ -108,7 +107,7 @@ export function applyTrackMenuItem(row: TrackMenuItem | null | undefined): void 
       stopTrickPlay();
       row.ep.kind = EPISODE_KIND;
       // another episode starts from its beginning, whatever resume position it has
-      playFromDetail(row.ep, false);
+      hooks.playFromDetail(row.ep, false);
       return;
     case "a":
       state.audioUser = true;
@@ -135,7 +134,7 @@ export function applyTrackMenuItem(row: TrackMenuItem | null | undefined): void 
           ? "This track is an image subtitle and cannot be shown"
           : "This kind of subtitle cannot be shown",
       );
-      drawPlayerOverlay();
+      hooks.drawPlayerOverlay();
       return;
     case "ainfo":
       state.mset = false;

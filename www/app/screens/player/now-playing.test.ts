@@ -1,135 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../../catalogue/favourites", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async () => {
-      const shell = await import("../../core/state");
-      return {
-        isFavourite: (i: { streamId?: unknown } | null) =>
-          !!i && !!shell.state.favs && shell.state.favs[String(i.streamId)] === 1,
-      };
-    }) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isFavourite"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+  const shell = await import("../../core/state");
+  return {
+    ...(await importOriginal<typeof import("../../catalogue/favourites")>()),
+    isFavourite: (i: { streamId?: unknown } | null) =>
+      !!i && !!shell.state.favs && shell.state.favs[String(i.streamId)] === 1,
+  };
 });
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isLiveOrganising: () => true,
-      isLocked: vi.fn(() => false),
-      isActionDisabled: vi.fn((a: string) => a === "rename"),
-      allSelectedAre: vi.fn((what: string) => what !== "lock"),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [
-        ["Favorite", "red", "fav"],
-        ["Rename", "yellow", "rename"],
-        ["Hide", "green", "hide"],
-        ["Move", "blue", "move"],
-        ["Add to list", "add", "mylist"],
-        ["Lock", "lock", "lock"],
-      ],
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLocked"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      isLiveOrganising: () => true,
-      isLocked: vi.fn(() => false),
-      isActionDisabled: vi.fn((a: string) => a === "rename"),
-      allSelectedAre: vi.fn((what: string) => what !== "lock"),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [
-        ["Favorite", "red", "fav"],
-        ["Rename", "yellow", "rename"],
-        ["Hide", "green", "hide"],
-        ["Move", "blue", "move"],
-        ["Add to list", "add", "mylist"],
-        ["Lock", "lock", "lock"],
-      ],
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["allSelectedAre", "isActionDisabled", "isLiveOrganising"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/live-keys", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      isLiveOrganising: () => true,
-      isLocked: vi.fn(() => false),
-      isActionDisabled: vi.fn((a: string) => a === "rename"),
-      allSelectedAre: vi.fn((what: string) => what !== "lock"),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [
-        ["Favorite", "red", "fav"],
-        ["Rename", "yellow", "rename"],
-        ["Hide", "green", "hide"],
-        ["Move", "blue", "move"],
-        ["Add to list", "add", "mylist"],
-        ["Lock", "lock", "lock"],
-      ],
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["colourKeyActions"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/zapping", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      isLiveOrganising: () => true,
-      isLocked: vi.fn(() => false),
-      isActionDisabled: vi.fn((a: string) => a === "rename"),
-      allSelectedAre: vi.fn((what: string) => what !== "lock"),
-      channelKey: (i: { streamId?: unknown }) => String(i.streamId),
-      colourKeyActions: () => [
-        ["Favorite", "red", "fav"],
-        ["Rename", "yellow", "rename"],
-        ["Hide", "green", "hide"],
-        ["Move", "blue", "move"],
-        ["Add to list", "add", "mylist"],
-        ["Lock", "lock", "lock"],
-      ],
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["channelKey"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  isLocked: vi.fn(() => false),
+}));
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/organising")>()),
+  allSelectedAre: vi.fn((what: string) => what !== "lock"),
+  isActionDisabled: vi.fn((a: string) => a === "rename"),
+  isLiveOrganising: () => true,
+}));
+vi.mock("../browse/live-keys", () => ({
+  colourKeyActions: () => [
+    ["Favorite", "red", "fav"],
+    ["Rename", "yellow", "rename"],
+    ["Hide", "green", "hide"],
+    ["Move", "blue", "move"],
+    ["Add to list", "add", "mylist"],
+    ["Lock", "lock", "lock"],
+  ],
+}));
+vi.mock("../browse/zapping", () => ({
+  channelKey: (i: { streamId?: unknown }) => String(i.streamId),
+}));
 
-import * as live$0 from "../../channels";
-import * as live$1 from "../browse";
-import * as live$2 from "../organiser";
-import * as live$3 from "../pin-pad";
-
-const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
+import { isLocked } from "../../channels";
 
 import { createState, setState, state } from "../../core/state";
 import { buildPlayerPage, setSize } from "../../player/test-page";
@@ -220,7 +123,7 @@ describe("drawPlayerOverlay", () => {
   });
 
   it("the lock label follows the focused channel, the heart the playing one", () => {
-    vi.mocked(live.isLocked).mockImplementation((_k, id) => id === "8");
+    vi.mocked(isLocked).mockImplementation((_k, id) => id === "8");
     state.items = [{ name: "f", streamId: 8 }];
     state.itemIndex = 0;
     state.playing = { name: "p", streamId: 9 };
@@ -231,7 +134,7 @@ describe("drawPlayerOverlay", () => {
   });
 
   it("in multi-select the buttons follow the checked entries: unavailable ones dimmed, labels by all", () => {
-    vi.mocked(live.isLocked).mockReturnValue(true);
+    vi.mocked(isLocked).mockReturnValue(true);
     state.msel = { k: "h", ids: { "1": 1, "2": 1 } };
     drawPlayerOverlay();
     const btns = Array.from(document.querySelectorAll("#nowinfo .lbtn"));

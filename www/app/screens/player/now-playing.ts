@@ -1,10 +1,11 @@
 // The live screen's now-playing pane: clock, preview focus mark and the info panel under the preview.
 import { isFavourite } from "../../catalogue";
 import { allSelectedAre, isActionDisabled, isLiveOrganising, isLocked } from "../../channels";
+import { streamIdOf } from "../../channels/channel-org";
+import { colourKeyActions } from "../../channels/organising";
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../../core";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
-import { channelKey, colourKeyActions } from "../browse";
 import { drawVodOverlay } from "./vod-overlay";
 
 const MONTHS = [
@@ -195,7 +196,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   const pz = state.pz || 0;
   const fav = isFavourite(playing);
   const focused = focusedChannel();
-  const locked = !!(focused && isLocked("h", channelKey(focused)));
+  const locked = !!(focused && isLocked("h", streamIdOf(focused)));
   const h = (v && v.videoHeight) || 720;
   const w = (v && v.videoWidth) || 1280;
   const label = qualityLabel(h);

@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ isLiveOrganising: vi.fn(() => false) })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["isLiveOrganising"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/organising", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/organising")>()),
+  isLiveOrganising: vi.fn(() => false),
+}));
 vi.mock("../../player/epg", () => ({ fetchEpgNow: vi.fn() }));
 
-import * as live$0 from "../../channels";
-import * as live$1 from "../browse";
-import * as live$2 from "../organiser";
-import * as live$3 from "../pin-pad";
-
-const live = { ...live$0, ...live$1, ...live$2, ...live$3 };
+import { isLiveOrganising } from "../../channels";
 
 import { createState, setState, state } from "../../core/state";
 import * as epg from "../../player/epg";
@@ -173,7 +160,7 @@ describe("showPlayerOverlay", () => {
 
   it("on the live screen only marks the controls and arms nothing", () => {
     vi.useFakeTimers();
-    vi.mocked(live.isLiveOrganising).mockReturnValue(true);
+    vi.mocked(isLiveOrganising).mockReturnValue(true);
     showPlayerOverlay();
     expect(state.ctrlOn).toBe(true);
     expect(overlay().style.display).toBe("none");

@@ -1,710 +1,106 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/detail-search-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addDetailSearchTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/favourites", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    favKey: fake.favKey,
+    isFavourite: fake.isFavourite,
+  };
 });
-vi.mock("../../catalogue/digest", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["utf8Bytes"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/formats", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    formatSeconds: fake.formatSeconds,
+  };
 });
-vi.mock("../../catalogue/episodes", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["detailMetaFromInfo", "episodesFromSeriesInfo", "episodesOfSeason"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../core/request", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    trimServerUrl: fake.trimServerUrl,
+  };
 });
-vi.mock("../../catalogue/favourites", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "favKey",
-    "favouriteAction",
-    "favouritesOf",
-    "isFavourite",
-    "loadFavourites",
-    "toggleFavourite",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../catalogue/resume", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    saveResumePosition: fake.saveResumePosition,
+  };
 });
-vi.mock("../../catalogue/formats", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["firstNonEmpty", "formatDuration", "formatSeconds"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/browse", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    renderBrowse: fake.renderBrowse,
+  };
 });
-vi.mock("../../catalogue/home-grid-texts", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["addHomeGridTexts"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/vod-tools", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    resetVodCaches: fake.resetVodCaches,
+  };
 });
-vi.mock("../../catalogue/late-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["goOnWithoutLateLists"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../detail/detail", async () => {
+  const fake = (await import("../../player/vod-fakes")).catalogueFake();
+  return {
+    openDetail: fake.openDetail,
+    playFromDetail: fake.playFromDetail,
+  };
 });
-vi.mock("../../catalogue/loader", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "bootLoader",
-    "currentGen",
-    "ensureM3uLoaded",
-    "fetchListInto",
-    "isLazyLoadMode",
-    "loadAllSections",
-    "loadSectionLazily",
-    "mapStreamRows",
-    "objectRows",
-    "recordLoadError",
-    "setSplashProgress",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/channel-org", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    streamIdOf: fake.streamIdOf,
+  };
 });
-vi.mock("../../catalogue/m3u", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseM3u", "readM3uAttribute"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/locks", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    isItemLocked: fake.isItemLocked,
+    isLocked: fake.isLocked,
+    isUnlocked: fake.isUnlocked,
+    itemCategoryId: fake.itemCategoryId,
+    requireUnlock: fake.requireUnlock,
+    sectionGate: fake.sectionGate,
+    sectionGated: fake.sectionGated,
+  };
 });
-vi.mock("../../catalogue/reply-cache", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "checkAppVersion",
-    "clearResponseCache",
-    "isUsableJsonText",
-    "REPLY_CACHE_PREFIX",
-    "removeStaleCacheKeys",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../../channels/organising", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    isLiveOrganising: fake.isLiveOrganising,
+  };
 });
-vi.mock("../../catalogue/request", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["parseJsonOr", "requestText", "trimServerUrl", "xtreamApiUrl"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/live-keys", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    colourKeyActions: fake.colourKeyActions,
+  };
 });
-vi.mock("../../catalogue/resume", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "isResumable",
-    "ResumePosition",
-    "readResumePosition",
-    "resumeKey",
-    "resumePercent",
-    "saveResumePosition",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../browse/zapping", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    channelKey: fake.channelKey,
+    flashMessage: fake.flashMessage,
+    rememberLastChannel: fake.rememberLastChannel,
+  };
 });
-vi.mock("../../catalogue/sections", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "adjustedLiveCount",
-    "buildCategoryList",
-    "itemsOfCategory",
-    "m3uEntriesOf",
-    "m3uGroupsOfKind",
-    "openCategory",
-    "openSection",
-    "stepSelection",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../catalogue/vod-lang", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildLangAliasMap",
-    "detectLang",
-    "itemLanguage",
-    "langAliasMap",
-    "langEnglishName",
-    "vodLanguages",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../catalogue/xtream", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["connectM3uUrl", "connectXtream"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/browse", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["renderBrowse", "updateLiveScrollBars", "updateScrollBar", "upgradeImageSize"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/poster-grid", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildPosterStrip",
-    "clearImagePreloads",
-    "preloadImages",
-    "readRowTranslateY",
-    "renderPosterLayout",
-    "setPosterFocus",
-    "slideRows",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/vod-panels", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "appPanelAllowed",
-    "currentVodPanel",
-    "defaultVodPanel",
-    "isServerCategoryColumnShown",
-    "renderVodCategoryColumn",
-    "resetVodCategory",
-    "restoreVodPanelState",
-    "sanitizeVodPanel",
-    "saveVodPanelState",
-    "selectedServerCategory",
-    "selectVodCategory",
-    "serverPanelAllowed",
-    "toggleVodPanel",
-    "vodCategoryList",
-    "vodGridColumns",
-    "vodTabIndex",
-    "vodTabs",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/vod-tools", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "computeVodView",
-    "focusVodSearch",
-    "genreChips",
-    "normalizeVodMeta",
-    "openVodLangMenu",
-    "openVodSortMenu",
-    "renderVodSearchBox",
-    "resetVodCaches",
-    "sortModeLabel",
-    "sortVod",
-    "storedVodSort",
-    "titleHasTag",
-    "wireVodSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../detail/detail", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "closeDetail",
-    "detailMetaHtml",
-    "drawDetail",
-    "handleDetailKey",
-    "movieDetailButtons",
-    "openDetail",
-    "openSeriesDetail",
-    "playFromDetail",
-    "scrollEpisodeIntoView",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../home/home", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildHomeRails",
-    "carryHomeColumn",
-    "firstN",
-    "lastNReversed",
-    "refreshHomeRails",
-    "renderHome",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../search/search", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).catalogueFake()) as (
-      io: <T>() => Promise<T>,
-    ) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "buildSearchGroups",
-    "currentSearchHit",
-    "handleSearchKey",
-    "openSearch",
-    "renderSearch",
-    "searchBack",
-    "searchOk",
-    "searchPoolOf",
-    "wireSearchBox",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/channel-org", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyCategoryOrder",
-    "applyChannelOrg",
-    "categoryMapKeys",
-    "channelOrgKey",
-    "channelOrgUsed",
-    "confirmOrgLeave",
-    "countByCategory",
-    "liveCategorySet",
-    "loadCategoryMaps",
-    "loadChannelOrg",
-    "orgChangedSinceEntry",
-    "orgStorageSnapshot",
-    "saveCategoryMap",
-    "saveCategoryOrder",
-    "saveChannelOrg",
-    "streamIdOf",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "changePin",
-    "hashPin",
-    "hasParentalPin",
-    "isCategoryLocked",
-    "isItemLocked",
-    "isLocked",
-    "isUnlocked",
-    "itemCategoryId",
-    "loadLocks",
-    "lockIcon",
-    "PARENTAL_PIN_PREFIX",
-    "PROFILE_PIN_PREFIX",
-    "parentalPinKey",
-    "pinDigest",
-    "pinHash",
-    "profileKeyId",
-    "profilePinKey",
-    "profileUnlocked",
-    "readPinRecord",
-    "relockAll",
-    "requireUnlock",
-    "saveLocks",
-    "sectionGate",
-    "sectionGated",
-    "storePin",
-    "verifyPin",
-    "withoutLockedCategories",
-    "withoutLockedLive",
-    "withPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/my-lists", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "addChannelsToMyList",
-    "addToMyListMenu",
-    "createMyList",
-    "findLoadedChannelByKey",
-    "findMyList",
-    "insertMyListsIntoCategories",
-    "loadMyLists",
-    "myListChannels",
-    "myListsKey",
-    "onNameInputBlur",
-    "openTextInput",
-    "saveMyLists",
-    "wireNameInput",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/organising", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedAre",
-    "canOrganise",
-    "exitMultiSelect",
-    "findItemByKey",
-    "fixPaletteColumn",
-    "flashLive",
-    "isActionDisabled",
-    "isLiveOrganising",
-    "isProviderCategory",
-    "MY_LIST_ACTION",
-    "paletteKey",
-    "selectedIds",
-    "startMultiSelect",
-    "toggleChecked",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/live-keys", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "colourKeyActions",
-    "filterLiveChannels",
-    "handleLiveArrowKey",
-    "handleLiveOkKey",
-    "isSpecialLiveCategory",
-    "onLiveSearchBlur",
-    "onLiveSearchFocus",
-    "organisePalette",
-    "resetLiveSearch",
-    "wireLiveSearch",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/live-rename", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["openRenameEditor", "renameLiveItemOnBlur", "wireLiveNameInput"] as (
-    | string
-    | [string, string]
-  )[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/organising-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "finishGrab",
-    "hideOrMove",
-    "moveStep",
-    "multiAction",
-    "organiseFocused",
-    "toggleLockFocused",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/zapping", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "applyLiveRestore",
-    "channelKey",
-    "flashMessage",
-    "lastChannelStorageKey",
-    "openChannelInLive",
-    "rememberLastChannel",
-    "restoreLiveCategory",
-    "zapChannel",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer-actions", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "cancelOrgGrab",
-    "dropGrabBlock",
-    "moveGrabBlock",
-    "orgRenameOnBlur",
-    "rebuildGrabView",
-    "runOrganizerAction",
-    "startGrab",
-    "toggleOrgLock",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer-views", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "allSelectedHidden",
-    "cachedCategoryChannels",
-    "isLivePoolComplete",
-    "leaveOrgCategory",
-    "myListAsChannels",
-    "openOrganizerCategory",
-    "orgActionForKey",
-    "orgAllLocked",
-    "organizerChannelsOf",
-    "orgCategoryName",
-    "orgCategoryView",
-    "orgChannelView",
-    "orgColourKeys",
-    "orgLockKey",
-    "orgSelection",
-    "orgView",
-    "prefetchCategoryChannels",
-    "prefetchRows",
-    "selectedIdsInOrder",
-    "toggleOrgSelect",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../organiser/organizer", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "drawOrganizer",
-    "ORG_WINDOW",
-    "renderOrganizer",
-    "renderOrganizerList",
-    "resetOrgView",
-    "scrollMarkerHtml",
-    "wireOrganizer",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
-  const fake = (await (
-    (async () => (await import("../../player/vod-fakes")).liveFake()) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of [
-    "askNewPin",
-    "inPinCooldown",
-    "openPinPad",
-    "pinCooldownTick",
-    "pinKey",
-    "pinPadKeys",
-    "renderPinPad",
-    "showLockScreen",
-    "submitPin",
-  ] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
+vi.mock("../pin-pad/pin-pad", async () => {
+  const fake = (await import("../../player/vod-fakes")).liveFake();
+  return {
+    showLockScreen: fake.showLockScreen,
+  };
 });
 
 import { createState, setState, state } from "../../core/state";
 import { setWebOsBridge } from "../../platform";
 import { EPISODE_KIND } from "../../player/playback";
 import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
+import { wireScreens } from "../../start/wiring";
 import type { Episode } from "../../types";
 import { activatePlayerControl, handlePlayerArrows, handlePlayerOk } from "./player-keys";
 
 let v: FakeVideo;
+// the screens answer the engines by name, as after start-up
+wireScreens();
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(9_000_000);

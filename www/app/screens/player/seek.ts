@@ -3,7 +3,7 @@
 import { formatSeconds } from "../../catalogue";
 import { iconSvg } from "../../core";
 import { state } from "../../core/state";
-import { videoDuration } from "./overlay-timing";
+import { videoDuration } from "../../player/server-values";
 
 function videoEl(): HTMLVideoElement | null {
   return document.getElementById("vid") as HTMLVideoElement | null;

@@ -1,9 +1,10 @@
 // Rewind and fast-forward: the video is paused and its position set every 250 ms, 2x, 4x or 8x;
 // the overlay's rewind and forward buttons jump 10 s a press and climb to trick play when held.
+
 import { iconSvg } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { playVideo } from "../../player/play-state";
-import { drawPlayerOverlay } from "./now-playing";
 import { updateMovieClock, updateProgressBar, videoDuration } from "./overlay-timing";
 import {
   clampTarget,
@@ -63,7 +64,7 @@ export function startTrickPlay(direction: number): void {
     state.trickTimer = setInterval(trickStep, 250);
   }
   drawTrickBadge();
-  drawPlayerOverlay();
+  hooks.drawPlayerOverlay();
 }
 
 /** Sets a given speed, starting trick play in that direction first when needed. */
@@ -72,7 +73,7 @@ export function setTrickSpeed(direction: number, speed: number): void {
   if (!state.trick || state.trick.dir !== dir) startTrickPlay(dir);
   if (state.trick) state.trick.speed = speed;
   drawTrickBadge();
-  drawPlayerOverlay();
+  hooks.drawPlayerOverlay();
 }
 
 /** Ends trick play and plays on from the reached position; false when none ran. */
@@ -84,7 +85,7 @@ export function stopTrickPlay(): boolean {
   state.trick = null;
   playVideo();
   drawTrickBadge();
-  drawPlayerOverlay();
+  hooks.drawPlayerOverlay();
   return true;
 }
 

@@ -1,11 +1,12 @@
 // The movie overlay: back / play-pause / forward, the seek bar, the sound button and the toolbar
 // (Audio, Subtitles, Restart, picture fit, Episodes), and the drop-down of an open menu.
+
 import { escapeHtml, iconSvg, setHtmlIfChanged, showOkToast, uiText } from "../../core";
+import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { playVideo } from "../../player/play-state";
 import { EPISODE_KIND } from "../../player/playback";
 import { menuButtonCodes, menuDropdownHtml, trackMenuItems } from "./menus";
-import { drawPlayerOverlay } from "./now-playing";
 import { progressInfo } from "./overlay-timing";
 import { clearSeekTimer, drawSeekProgress, setSeekHold } from "./seek";
 import { stopTrickPlay } from "./trick-play";
@@ -140,7 +141,7 @@ export function pressVodToolbarButton(code: number): void {
   if (code === 10 || code === 11 || code === 14) {
     state.mset = vodToolbarTable[code];
     state.msetPick = lastCurrentRow();
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
     return;
   }
   if (code === 12) {
@@ -158,12 +159,12 @@ export function pressVodToolbarButton(code: number): void {
     setSeekHold(0, -1);
     if (state.paused) playVideo();
     showOkToast(uiText("Restarted"));
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
     return;
   }
   if (code === 13) {
     state.mset = "f";
     state.msetPick = state.vfit || 0;
-    drawPlayerOverlay();
+    hooks.drawPlayerOverlay();
   }
 }

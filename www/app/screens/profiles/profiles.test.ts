@@ -13,91 +13,29 @@ import {
   wireProfileNameInput,
 } from "./profiles";
 
-vi.mock("../../catalogue/loader", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({ bootLoader: vi.fn(), buildHomeRails: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["bootLoader"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../home/home", async (importOriginal) => {
-  const fake = (await (
-    (() => ({ bootLoader: vi.fn(), buildHomeRails: vi.fn() })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["buildHomeRails"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/channel-org", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      loadChannelOrg: vi.fn(),
-      openPinPad: vi.fn(),
-      profilePinKey: (id: string) => "kvla-propin-" + id,
-      readPinRecord: (key: string) => {
-        const v = localStorage.getItem(key);
-        return v ? (JSON.parse(v) as string) : null;
-      },
-      verifyPin: (pin: string, record: unknown) => "h" + pin === record,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["loadChannelOrg"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      loadChannelOrg: vi.fn(),
-      openPinPad: vi.fn(),
-      profilePinKey: (id: string) => "kvla-propin-" + id,
-      readPinRecord: (key: string) => {
-        const v = localStorage.getItem(key);
-        return v ? (JSON.parse(v) as string) : null;
-      },
-      verifyPin: (pin: string, record: unknown) => "h" + pin === record,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["profilePinKey", "readPinRecord", "verifyPin"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../pin-pad/pin-pad", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      loadChannelOrg: vi.fn(),
-      openPinPad: vi.fn(),
-      profilePinKey: (id: string) => "kvla-propin-" + id,
-      readPinRecord: (key: string) => {
-        const v = localStorage.getItem(key);
-        return v ? (JSON.parse(v) as string) : null;
-      },
-      verifyPin: (pin: string, record: unknown) => "h" + pin === record,
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["openPinPad"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../catalogue/loader", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../catalogue/loader")>()),
+  bootLoader: vi.fn(),
+}));
+vi.mock("../home/home", () => ({
+  buildHomeRails: vi.fn(),
+}));
+vi.mock("../../channels/channel-org", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/channel-org")>()),
+  loadChannelOrg: vi.fn(),
+}));
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  profilePinKey: (id: string) => "kvla-propin-" + id,
+  readPinRecord: (key: string) => {
+    const v = localStorage.getItem(key);
+    return v ? (JSON.parse(v) as string) : null;
+  },
+  verifyPin: (pin: string, record: unknown) => "h" + pin === record,
+}));
+vi.mock("../pin-pad/pin-pad", () => ({
+  openPinPad: vi.fn(),
+}));
 vi.mock("../../core/screens", () => ({
   reopenDrawer: vi.fn(),
   switchScreen: vi.fn((name: string) => {
@@ -109,6 +47,7 @@ vi.mock("../setup/setup", () => ({ fillSourceForm: vi.fn() }));
 import { bootLoader } from "../../catalogue";
 import { loadChannelOrg } from "../../channels";
 import { reopenDrawer, switchScreen } from "../../core/screens";
+import { wireScreens } from "../../start/wiring";
 import { buildHomeRails } from "../home";
 import { openPinPad } from "../pin-pad";
 import { fillSourceForm } from "../setup/setup";
@@ -157,6 +96,9 @@ function leaveName(text: string, cancel: boolean): void {
   nameInput().blur();
   state.editCancel = false;
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -4,24 +4,26 @@ import { bootLoader } from "../../catalogue";
 import { loadChannelOrg, profilePinKey, readPinRecord, verifyPin } from "../../channels";
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
+import { hooks } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { saveRecord } from "../../core/record-write";
-import { profileSourceKey, safeProfileColor } from "../../core/records";
+import {
+  emptyCatalogue,
+  NEW_PROFILE_WORD,
+  profileColors,
+  profileSourceKey,
+  safeProfileColor,
+} from "../../core/records";
 import { shownProfileName } from "../../core/screen-texts";
 import { reopenDrawer, switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
 import { loadJsonRecord, removeKey, saveJson } from "../../core/storage";
 import { type TextRows, tableOf } from "../../core/text-tables";
 import { applyTextPatch, readingArrow, uiText } from "../../core/texts";
-import { profileColors } from "../../start/startup";
 import type { PlaylistSource, Profile } from "../../types";
-import { buildHomeRails } from "../home";
-import { openPinPad } from "../pin-pad";
-import { fillSourceForm } from "../setup/setup";
 
-/** The word of a new profile's default name, followed by its number ("Profile 3"). */
-export const NEW_PROFILE_WORD = "Profile";
+export { emptyCatalogue, NEW_PROFILE_WORD } from "../../core/records";
 
 const textRows: TextRows = [
   ["Who's Watching?", "من يشاهد؟", "Qui regarde ?"],
@@ -70,7 +72,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     action();
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     uiText("Profile PIN") + ": " + shownProfileName(p.name),
     (pin) => verifyPin(pin, record),
     () => {
@@ -157,18 +159,7 @@ export function switchProfile(p: Profile): void {
   state.sourceReloadPending = false;
   emptyCatalogue();
   loadChannelOrg();
-  fillSourceForm(state.playlist);
-}
-
-/** Drops everything loaded from the current source (a profile switch, a new or reloaded source). */
-export function emptyCatalogue(): void {
-  state.cache = {};
-  state.m3u = null;
-  state.pool = { live: [], movies: [], series: [] };
-  state.catSets = {};
-  state.liveCounts = undefined;
-  // the organiser's channels of each category belong to the source they came from
-  state.orgChCache = null;
+  hooks.fillSourceForm(state.playlist);
 }
 
 function pickProfile(p: Profile): void {
@@ -257,7 +248,7 @@ export function profilesBack(): void {
   state.profileBar = false;
   state.profileDel = false;
   if (state.fromDrawer !== undefined && state.fromDrawer !== null && state.playlist) reopenDrawer();
-  else if (state.playlist) buildHomeRails();
+  else if (state.playlist) hooks.buildHomeRails();
   else renderProfiles();
 }
 
@@ -277,7 +268,7 @@ export function deleteProfile(index: number): void {
       state.playlist = null;
       emptyCatalogue();
       loadChannelOrg();
-      fillSourceForm(null);
+      hooks.fillSourceForm(null);
       state.managing = false;
       state.profileBar = false;
       state.profileDel = false;

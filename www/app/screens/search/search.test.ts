@@ -14,70 +14,26 @@ import {
 } from "./search";
 
 const env = vi.hoisted(() => ({ locked: {} as Record<string, boolean>, liveScans: 0 }));
-vi.mock("../../channels/locks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (() => ({
-      withoutLockedLive: (list: Array<{ streamId?: unknown }>) => {
-        env.liveScans++;
-        return list.filter((i) => !env.locked[String(i.streamId)]);
-      },
-      openChannelInLive: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["withoutLockedLive"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../browse/zapping", async (importOriginal) => {
-  const fake = (await (
-    (() => ({
-      withoutLockedLive: (list: Array<{ streamId?: unknown }>) => {
-        env.liveScans++;
-        return list.filter((i) => !env.locked[String(i.streamId)]);
-      },
-      openChannelInLive: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const k of ["openChannelInLive"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/playback", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await ((() => ({ playItem: vi.fn() })) as (io: <T>() => Promise<T>) => unknown)(
-    importOriginal,
-  )) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["playItem"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../core/screens", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (orig) => ({
-      ...(await orig<typeof import("../about/index")>()),
-      switchScreen: vi.fn((name: string) => {
-        state.screen = name;
-      }),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["switchScreen"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../channels/locks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../channels/locks")>()),
+  withoutLockedLive: (list: Array<{ streamId?: unknown }>) => {
+    env.liveScans++;
+    return list.filter((i) => !env.locked[String(i.streamId)]);
+  },
+}));
+vi.mock("../browse/zapping", () => ({
+  openChannelInLive: vi.fn(),
+}));
+vi.mock("../../player/playback", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/playback")>()),
+  playItem: vi.fn(),
+}));
+vi.mock("../../core/screens", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../core/screens")>()),
+  switchScreen: vi.fn((name: string) => {
+    state.screen = name;
+  }),
+}));
 vi.mock("../home/home", () => ({ buildHomeRails: vi.fn() }));
 vi.mock("../browse/browse", async (orig) => ({
   ...(await orig<typeof import("../browse/browse")>()),
@@ -86,6 +42,7 @@ vi.mock("../browse/browse", async (orig) => ({
 
 import { switchScreen } from "../../core";
 import { playItem } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import { openChannelInLive } from "../browse";
 import { renderBrowse } from "../browse/browse";
 import { buildHomeRails } from "../home/home";
@@ -117,6 +74,9 @@ function cardsOf(rail: number): HTMLElement[] {
   const track = document.getElementById("strack-" + rail);
   return track ? (Array.prototype.slice.call(track.children) as HTMLElement[]) : [];
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   setState(createState());

@@ -4,14 +4,12 @@ import { addDetailSearchTexts } from "../../catalogue/detail-search-texts";
 import { ensureM3uLoaded } from "../../catalogue/loader";
 import { withoutLockedLive } from "../../channels";
 import { byId, escapeHtml, iconSvg, switchScreen, uiText } from "../../core";
+import { drawScreen, hooks } from "../../core/hooks";
 import { cssUrl } from "../../core/html";
 import { newMap } from "../../core/own-key";
 import { state } from "../../core/state";
 import { playItem } from "../../player";
 import type { SearchGroup, Section, StreamItem } from "../../types";
-import { openChannelInLive } from "../browse";
-import { renderBrowse } from "../browse/browse";
-import { buildHomeRails } from "../home/home";
 
 const KINDS: Section[] = ["live", "movies", "series"];
 const TITLES: Record<string, string> = { live: "Live TV", movies: "Movies", series: "Series" };
@@ -357,7 +355,7 @@ export function searchOk(): void {
   const hit = currentSearchHit();
   if (!hit) return;
   hit.kind = hit.section || hit.kind;
-  if (hit.section === "live") openChannelInLive(hit);
+  if (hit.section === "live") hooks.openChannelInLive(hit);
   else playItem(hit);
 }
 
@@ -367,7 +365,7 @@ export function searchBack(): void {
   state.searchFrom = null;
   if (from && from.screen === "browse" && state.playlist) {
     switchScreen("browse");
-    renderBrowse();
-  } else if (state.playlist) buildHomeRails();
+    drawScreen("browse");
+  } else if (state.playlist) hooks.buildHomeRails();
   else switchScreen("setup");
 }

@@ -9,43 +9,20 @@ vi.mock("../browse/browse", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../browse/browse")>()),
   renderBrowse: vi.fn(),
 }));
-vi.mock("../../player/subtitle-overlay", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (importOriginal) => ({
-      ...(await importOriginal<typeof import("../../player/index")>()),
-      applyTrackPrefs: vi.fn(),
-      applyOverlaySpanStyle: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["applyOverlaySpanStyle"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
-vi.mock("../../player/tracks", async (importOriginal) => {
-  const real = (await importOriginal()) as Record<string, unknown>;
-  const fake = (await (
-    (async (importOriginal) => ({
-      ...(await importOriginal<typeof import("../../player/index")>()),
-      applyTrackPrefs: vi.fn(),
-      applyOverlaySpanStyle: vi.fn(),
-    })) as (io: <T>() => Promise<T>) => unknown
-  )(importOriginal)) as Record<string, unknown>;
-  const out: Record<string, unknown> = { ...real };
-  for (const k of ["applyTrackPrefs"] as (string | [string, string])[]) {
-    const [own, old] = typeof k === "string" ? [k, k] : k;
-    if (old in fake) out[own] = fake[old];
-  }
-  return out;
-});
+vi.mock("../../player/subtitle-overlay", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/subtitle-overlay")>()),
+  applyOverlaySpanStyle: vi.fn(),
+}));
+vi.mock("../../player/tracks", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../player/tracks")>()),
+  applyTrackPrefs: vi.fn(),
+}));
 
 import { bootLoader } from "../../catalogue";
 import { handleConfirmKey } from "../../core/dialogs";
 import { createState, setState, state } from "../../core/state";
 import { applyOverlaySpanStyle, applyTrackPrefs } from "../../player";
+import { wireScreens } from "../../start/wiring";
 import type { HistoryEntry, Prefs } from "../../types";
 import { renderBrowse } from "../browse";
 import { pinKey } from "../pin-pad";
@@ -107,6 +84,9 @@ function typePin(digits: string): void {
   // the pad checks the fourth digit a moment later
   vi.advanceTimersByTime(150);
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,11 @@
 // What a settings choice or action does once it is activated, and the two looks the settings own:
 // the subtitle style and the interface text size.
 import { bootLoader, clearResponseCache, REPLY_CACHE_PREFIX } from "../../catalogue";
+import { defaultVodPanel, sanitizeVodPanel, serverPanelAllowed } from "../../catalogue/vod-panel-prefs";
 import { changePin, parentalPinKey, profilePinKey, readPinRecord, storePin, verifyPin } from "../../channels";
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
+import { drawScreen, hooks } from "../../core/hooks";
 import { saveRecord } from "../../core/record-write";
 import { renderNavBar } from "../../core/screens";
 import { state } from "../../core/state";
@@ -11,35 +13,12 @@ import { removeKey, storedKeys } from "../../core/storage";
 import { uiText } from "../../core/texts";
 import { showOkToast } from "../../core/toasts";
 import { applyOverlaySpanStyle, applyTrackPrefs, objectFitNames } from "../../player";
+import { subtitleCss, subtitleLook } from "../../player/subtitle-look";
 import type { HistoryEntry, Prefs } from "../../types";
-import {
-  defaultVodPanel,
-  renderBrowse,
-  resetVodCaches,
-  sanitizeVodPanel,
-  saveVodPanelState,
-  serverPanelAllowed,
-} from "../browse";
-import { askNewPin, openPinPad } from "../pin-pad";
 import { enterOptions, renderSettings } from "./settings";
 import { settingsPanes } from "./settings-panes";
 
-/** Subtitle font sizes in px, by `subSize`. */
-export const subtitleSizes = [34, 44, 58];
-
-/** Subtitle looks, by `subStyle`: white with shadow, white on a dark band, yellow with shadow, black on a light band. */
-export const subtitleLooks: string[][] = [
-  ["color:#fff", "background:transparent", "text-shadow:0 0 4px #000,2px 2px 3px #000,-1px -1px 2px #000"],
-  ["color:#fff", "background:rgba(0,0,0,0.78)", "text-shadow:none", "padding:2px 12px", "border-radius:6px"],
-  ["color:#ffe14a", "background:transparent", "text-shadow:0 0 4px #000,2px 2px 3px #000,-1px -1px 2px #000"],
-  [
-    "color:#111",
-    "background:rgba(245,245,245,0.9)",
-    "text-shadow:none",
-    "padding:2px 12px",
-    "border-radius:6px",
-  ],
-];
+export { subtitleCss, subtitleLook, subtitleLooks, subtitleSizes } from "../../player/subtitle-look";
 
 const SUBTITLE_STYLE_ID = "kvla-substyle";
 /** The subtitle text drawn over the video. */
@@ -53,25 +32,6 @@ interface SettingsWindow {
 
 function win(): SettingsWindow {
   return window as unknown as SettingsWindow;
-}
-
-function index(v: unknown, def: number, count: number): number {
-  return typeof v === "number" && v >= 0 && v < count && Math.floor(v) === v ? v : def;
-}
-
-/** The current subtitle size and look indexes; size 1 and look 0 when unset. */
-export function subtitleLook(): { size: number; look: number } {
-  const p = state.prefs;
-  return {
-    size: index(p ? p.subSize : undefined, 1, subtitleSizes.length),
-    look: index(p ? p.subStyle : undefined, 0, subtitleLooks.length),
-  };
-}
-
-/** The declarations of the current subtitle look, e.g. "font-size:44px;color:#fff;…". */
-export function subtitleCss(): string {
-  const sl = subtitleLook();
-  return "font-size:" + subtitleSizes[sl.size] + "px;" + subtitleLooks[sl.look].join(";");
 }
 
 /** Applies the subtitle size and look to the page rule, the native player and the overlay. */
@@ -133,7 +93,7 @@ function removeKeysStartingWith(prefixes: string[]): void {
 export function clearCache(): void {
   clearResponseCache();
   removeKeysStartingWith([REPLY_CACHE_PREFIX]);
-  resetVodCaches();
+  hooks.resetVodCaches();
   state.vodSortMemo = {};
   state.orgChCache = null;
   state.orgView = null;
@@ -188,13 +148,13 @@ function sectionLock(which: number): void {
   const key = parentalPinKey();
   const record = readPinRecord(key);
   if (!record) {
-    askNewPin(uiText("Set a parental PIN"), (pin) => {
+    hooks.askNewPin(uiText("Set a parental PIN"), (pin) => {
       if (storePin(key, pin)) flipSectionLock(which);
       else renderSettings();
     });
     return;
   }
-  openPinPad(
+  hooks.openPinPad(
     uiText("Parental PIN"),
     (pin) => verifyPin(pin, record),
     () => flipSectionLock(which),
@@ -258,10 +218,10 @@ function alignVodPanels(choice: number): void {
   );
   state.vcatOpen = state.vPanel === "srv" ? 1 : 0;
   if (state.vodZone === -1 && !serverPanelAllowed()) state.vodZone = 1;
-  saveVodPanelState();
+  hooks.saveVodPanelState();
   if (state.screen === "browse" && (state.section === "movies" || state.section === "series")) {
     state.vodSlice = "";
-    renderBrowse();
+    drawScreen("browse");
   }
 }
 

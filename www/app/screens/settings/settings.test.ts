@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
 import { addLaterTexts } from "../../core/text-patches";
+import { wireScreens } from "../../start/wiring";
 import type { Prefs } from "../../types";
-import {
-  enterOptions,
-  gridMove,
-  renderSettings,
-  settingsBack,
-  settingsMove,
-  settingsPointer,
-} from "./settings";
+import { enterOptions, gridMove, renderSettings, settingsBack, settingsMove } from "./settings";
 import { buildSettingsFrame, countSent, ManualXhr } from "./settings-fakes";
 import { flattenPane, settingsPanes } from "./settings-panes";
+import { settingsPointer } from "./settings-pointer";
 
 const basePrefs: Prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
 const PANE = { lang: 0, font: 1, sub: 4, subl: 5, now: 10, ppin: 13, about: 15 };
@@ -31,6 +26,9 @@ function focusedText(): string {
 function rowEl(k: number): HTMLElement {
   return document.querySelector('#set-cats [data-si="' + k + '"]') as HTMLElement;
 }
+
+// the screens answer the engines by name, as after start-up
+wireScreens();
 
 beforeEach(() => {
   localStorage.clear();

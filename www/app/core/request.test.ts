@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createState, setState, state } from "../core/state";
-import { FakeXhr, installFakeXhr, requestFor } from "./fake-xhr";
+import { FakeXhr, installFakeXhr, requestFor } from "../catalogue/fake-xhr";
 import {
   categoryCacheKey,
   checkAppVersion,
@@ -10,6 +9,7 @@ import {
   VERSION_MARKER_KEY,
 } from "./reply-cache";
 import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
+import { createState, setState, state } from "./state";
 
 const LIVE_CATS =
   "http://tv.test:8080/player_api.php?username=ana&password=s3cret&action=get_live_categories";

@@ -1,6 +1,8 @@
 // Reply cache of the three category lists, kept in the local store across restarts.
-import { appVersion, loadJsonRecord, readText, removeKey, writeText } from "../core";
+
 import { sha256Hex } from "./digest";
+import { appVersion } from "./records";
+import { loadJsonRecord, readText, removeKey, writeText } from "./storage";
 
 export const REPLY_CACHE_PREFIX = "kvla-rc-";
 export const VERSION_MARKER_KEY = "kvla-rcver";

@@ -1,16 +1,17 @@
 // The about panel: the account's status, expiry and connections, and the app's own rows.
 import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "../../catalogue";
 import { byId } from "../../core/dom";
+import { drawScreen } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { appVersion } from "../../core/records";
+import { ACCOUNT_MODE } from "../../core/screens";
 import { state } from "../../core/state";
 import { uiText } from "../../core/texts";
 import { describeDeviceAnswer, describeLegacyText, deviceInfoLayer } from "../../platform";
 import { deviceIdentity } from "../../portal";
-import { renderSettings } from "../settings/settings";
 
 /** The mode of the account view; every other mode gives the app view. */
-export const ACCOUNT_MODE = "account";
+export { ACCOUNT_MODE };
 /** `acc` while the account request runs. */
 export const ACC_LOADING = "loading";
 /** The app's package id until the information file names one. */
@@ -51,7 +52,7 @@ export function handleAboutKey(code: number): void {
 // An answer redraws only what still shows its record.
 function notify(info: AboutInfo): void {
   if (state.about === info) drawAboutPanel();
-  else if (state.setAbout === info && state.screen === "settings") renderSettings();
+  else if (state.setAbout === info && state.screen === "settings") drawScreen("settings");
 }
 
 function gatherAppInfo(info: AboutInfo): void {

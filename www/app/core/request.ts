@@ -1,7 +1,8 @@
 // One HTTP GET for text. Every fetch of the app goes through requestText.
-import { state } from "../core";
+
 import type { PlaylistSource } from "../types";
 import { cachedReply, categoryCacheKey, storeReply } from "./reply-cache";
+import { state } from "./state";
 
 /** Failure texts; the Android TV shim translates them by these beginnings. */
 export const TIMED_OUT_TEXT = "Timed out";

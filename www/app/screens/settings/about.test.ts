@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createState, setState, state } from "../../core/state";
 import { setDeviceInfoLayer } from "../../platform";
-import { buildSettingsFrame, ManualXhr, sentTo } from "../settings/settings-fakes";
 import {
   type AboutInfo,
   ACC_LOADING,
@@ -15,6 +14,7 @@ import {
   newAboutInfo,
   openAboutPanel,
 } from "./about";
+import { buildSettingsFrame, ManualXhr, sentTo } from "./settings-fakes";
 
 const DAY = 86400000;
 const NOW = new Date(2026, 11, 30, 9, 0, 0).getTime();
