@@ -14,6 +14,7 @@ import {
 } from "../channels";
 import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
 import { clipName } from "../core/clip";
+import { CATEGORY_TEXT } from "../core/fallback-names";
 import { newMap } from "../core/own-key";
 import { restoreLiveCategory } from "../screens/browse";
 import { renderBrowse, upgradeImageSize } from "../screens/browse/browse";
@@ -37,7 +38,7 @@ import { parseJsonOr, requestText, xtreamApiUrl } from "./request";
 export const HOME_LABEL = "Home";
 export const FAV_LABEL = "Favourites";
 export const ALL_CHANNELS_LABEL = "All Channels";
-export const DEFAULT_CATEGORY_NAME = "Category";
+export const DEFAULT_CATEGORY_NAME = CATEGORY_TEXT;
 export const LOADING_ITEMS_TEXT = "Loading...";
 const ALL_CAP = 800;
 

@@ -1,11 +1,13 @@
 // Stream items from the stream list rows: made at once for live, in short slices after the next frame for movies and series.
 import { clipName } from "../core/clip";
+import { NO_NAME_TEXT } from "../core/fallback-names";
 import { state } from "../core/state";
 import { upgradeImageSize } from "../screens/browse/browse";
 import { normalizeVodMeta } from "../screens/browse/vod-tools";
 import type { Section, StreamItem } from "../types";
 
-export const PLACEHOLDER_NAME = "No name";
+/** The name of an item that has none; screens show it in the UI language. */
+export const PLACEHOLDER_NAME = NO_NAME_TEXT;
 const LIVE_POOL_CAP = 1600;
 const VOD_POOL_CAP = 1000000;
 

@@ -8,6 +8,7 @@ import * as catalogue$4 from "../screens/search";
 const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
 
 import { createState, setState, state } from "../core/state";
+import { organisePalette } from "../screens/browse/live-keys";
 import { openRenameEditor, renameLiveItemOnBlur } from "../screens/browse/live-rename";
 import {
   finishGrab,
@@ -24,6 +25,8 @@ import {
   flashLive,
   isActionDisabled,
   MY_LIST_ACTION,
+  PALETTE_LAST_POS,
+  paletteKey,
   startMultiSelect,
   toggleChecked,
 } from "./organising";
@@ -281,6 +284,20 @@ describe("moveStep", () => {
     finishGrab(false);
     expect(catIds()).toEqual(["__all", "__fav", "__cc1", "3", "4", "5"]);
     expect([state.catIndex, state.catSel]).toEqual([3, 3]);
+  });
+});
+
+describe("the multi-select palette", () => {
+  it("Right walks the palette to its last button and stops there; Left walks back to the list", () => {
+    // positions 2 and on are the palette's buttons, one per row
+    expect(PALETTE_LAST_POS).toBe(organisePalette.length + 1);
+    startMultiSelect(1);
+    paletteKey(false, false, false, true);
+    expect([state.col, state.pz]).toEqual([2, 2]);
+    for (let i = 0; i < 10; i++) paletteKey(false, false, false, true);
+    expect(state.pz).toBe(PALETTE_LAST_POS);
+    for (let i = 0; i < PALETTE_LAST_POS - 1; i++) paletteKey(false, false, true, false);
+    expect(state.col).toBe(1);
   });
 });
 

@@ -15,7 +15,15 @@ export {
   renderDropdown,
 } from "./dialogs";
 export { byId } from "./dom";
-export { cssUrl, escapeHtml } from "./html";
+export {
+  addFallbackNameTexts,
+  CATEGORY_TEXT,
+  NO_NAME_TEXT,
+  shownName,
+  UNCATEGORIZED_TEXT,
+  UNTITLED_TEXT,
+} from "./fallback-names";
+export { cssUrl, escapeHtml, escapeIsolated, isolate } from "./html";
 export { iconPaths, iconSvg } from "./icons";
 export { iso639Map, langCodeFromName, langDisplayName, languageNames, normalizeLangCode } from "./languages";
 export { setErrorText, setStatusText } from "./lines";
@@ -36,6 +44,7 @@ export {
   reportWriteFailure,
   STORAGE_FULL_TEXT,
   saveRecord,
+  saveTextRecord,
 } from "./record-write";
 export {
   appVersion,

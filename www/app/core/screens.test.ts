@@ -158,6 +158,7 @@ vi.mock("../screens/setup/setup", () => ({
 import { stopPlayback } from "../player";
 import { renderHome } from "../screens/home";
 import { handleConfirmKey } from "./dialogs";
+import { isolate } from "./html";
 import {
   activateDrawerEntry,
   activateNavItem,
@@ -350,7 +351,7 @@ describe("drawer", () => {
     });
 
     it("asks first, with the cancel option preselected and the drawer kept open", () => {
-      expect(state.confirm?.title).toBe('Delete playlist "Home TV"?');
+      expect(state.confirm?.title).toBe('Delete playlist "' + isolate("Home TV") + '"?');
       expect(state.confirm?.pick).toBe(1);
       handleConfirmKey(13);
       expect(state.playlist).not.toBeNull();

@@ -12,7 +12,7 @@ import { renderSettings } from "../screens/settings/settings";
 import { fillSourceForm, renderSetup } from "../screens/setup/setup";
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
-import { cssUrl, escapeHtml } from "./html";
+import { cssUrl, escapeHtml, isolate } from "./html";
 import { profileSourceKey, safeProfileColor } from "./records";
 import { shownProfileName } from "./screen-texts";
 import { state } from "./state";
@@ -333,7 +333,7 @@ function deletePlaylist(): void {
   openDrawer();
   state.drawIndex = 4;
   renderDrawer();
-  const title = uiText("Delete playlist") + ' "' + (source.name || uiText("Playlist")) + '"?';
+  const title = uiText("Delete playlist") + ' "' + isolate(source.name || uiText("Playlist")) + '"?';
   openConfirm(
     title,
     ["Delete", "Cancel"],

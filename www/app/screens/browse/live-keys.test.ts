@@ -100,6 +100,7 @@ vi.mock("../../channels/my-lists", () => ({
 vi.mock("../../channels/organising", () => ({
   isLiveOrganising: vi.fn(() => true),
   MY_LIST_ACTION: "mylist",
+  PALETTE_LAST_POS: 7,
   paletteKey: vi.fn(() => true),
   shownCategory: vi.fn(() => {
     const s =

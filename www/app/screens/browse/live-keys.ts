@@ -6,6 +6,7 @@ import { addToMyListMenu } from "../../channels/my-lists";
 import {
   isLiveOrganising,
   MY_LIST_ACTION,
+  PALETTE_LAST_POS,
   paletteKey,
   shownCategory,
   toggleChecked,
@@ -109,7 +110,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
         return true;
       }
       p -= 1;
-    } else if (right && p < 7) p += 1;
+    } else if (right && p < PALETTE_LAST_POS) p += 1;
   }
   state.pz = p;
   renderBrowse();

@@ -4,8 +4,9 @@ import { itemsOfCategory } from "../../catalogue/sections";
 import { categoryNameMap, itemLanguage, langEnglishName, vodLanguages } from "../../catalogue/vod-lang";
 import { isRtlUi, openDropdown, renderDropdown, uiText } from "../../core";
 import { newMap } from "../../core/own-key";
+import { saveTextRecord } from "../../core/record-write";
 import { state } from "../../core/state";
-import { readText, writeText } from "../../core/storage";
+import { readText } from "../../core/storage";
 import type { StreamItem } from "../../types";
 import { renderBrowse } from "./browse";
 import { clearImagePreloads } from "./poster-grid";
@@ -325,7 +326,7 @@ export function openVodLangMenu(): void {
   openDropdown(uiText("Language"), opts, (i: number) => {
     const code = codes[i] === undefined ? "" : codes[i];
     state.vodLang = code;
-    writeText("kvla-vlang-" + kind, code);
+    saveTextRecord("kvla-vlang-" + kind, code);
     state.itemIndex = 0;
     state.vodTop = 0;
     renderBrowse();
@@ -353,7 +354,7 @@ export function openVodSortMenu(): void {
   openDropdown(uiText("Sort by"), opts, (i: number) => {
     const mode = modes[i] === undefined ? 0 : modes[i];
     state.vodSort = mode;
-    writeText(vodSortKeyPrefix + kind, String(mode));
+    saveTextRecord(vodSortKeyPrefix + kind, String(mode));
     state.itemIndex = 0;
     state.vodTop = 0;
     state.vodSlice = "";

@@ -2,6 +2,7 @@
 import { openSection } from "../../catalogue";
 import { streamIdOf } from "../../channels/channel-org";
 import { cssUrl, escapeHtml, isSameItem, placeMessage, reportWriteFailure } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
 import { playItem } from "../../player";
@@ -181,7 +182,7 @@ export function zapChannel(step: number): void {
       '</span><span class="zaplogo"' +
       logo +
       '></span><span class="zapname">' +
-      escapeHtml(ch.name) +
+      escapeHtml(shownName(ch.name)) +
       "</span>",
   );
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isolate } from "../../core/html";
 import { createState, setState, state } from "../../core/state";
 import type { OrgRow, StreamItem } from "../../types";
 import { renderOrganizer, resetOrgView, scrollMarkerHtml, wireOrganizer } from "./organizer";
@@ -301,7 +302,7 @@ describe("actions", () => {
     state.chorgUsed = true;
     state.orgItems = orgView();
     runOrganizerAction("delete");
-    expect(state.confirm!.title).toBe('Delete "c1"?');
+    expect(state.confirm!.title).toBe('Delete "' + isolate("c1") + '"?');
     expect(state.confirm!.pick).toBe(1);
     state.confirm!.fn(0);
     expect(state.chorg!.deleted).toEqual({ "1": "7" });
@@ -394,7 +395,7 @@ describe("channels of a category", () => {
     [
       "a list with null and bare rows",
       '[null, 3, {"name":"A","stream_id":1}, ["x"], {"stream_id":2}]',
-      ["A", "Channel"],
+      ["A", ""],
     ],
     ["rows keyed by id", '{"1":{"name":"A","stream_id":1},"2":{"name":"B","stream_id":2}}', ["A", "B"]],
     ["an empty object", "{}", []],

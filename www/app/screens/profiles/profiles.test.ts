@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isolate } from "../../core/html";
 import { createState, setState, state } from "../../core/state";
 import { profileColors } from "../../start/startup";
 import type { Profile } from "../../types";
@@ -322,7 +323,7 @@ describe("manage mode", () => {
     state.managing = true;
     profilesOk();
     choose("Delete");
-    expect(state.confirm?.title).toBe('Delete profile "Ann"?');
+    expect(state.confirm?.title).toBe('Delete profile "' + isolate("Ann") + '"?');
     expect(state.confirm?.pick).toBe(1);
     choose("Delete");
     expect(stored().map((p) => p.id)).toEqual(["b"]);
@@ -362,7 +363,7 @@ describe("the profile PIN", () => {
     profilesOk();
     expect(state.fromDrawer).toBeNull();
     const p = pad();
-    expect(p.title).toBe("Profile PIN: Kid");
+    expect(p.title).toBe("Profile PIN: " + isolate("Kid"));
     expect([p.check("0000"), p.check("1234")]).toEqual([false, true]);
     expect(state.profile?.id).toBe("a");
     p.done();
@@ -413,7 +414,7 @@ describe("the profile PIN", () => {
     expect(fillSourceForm).toHaveBeenLastCalledWith(null);
     expect([state.managing, state.profileIndex]).toEqual([false, 0]);
     profilesOk();
-    expect(pad().title).toBe("Profile PIN: Kid");
+    expect(pad().title).toBe("Profile PIN: " + isolate("Kid"));
   });
 });
 

@@ -4,14 +4,14 @@ import { bootLoader } from "../../catalogue";
 import { loadChannelOrg, profilePinKey, readPinRecord, verifyPin } from "../../channels";
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, isolate } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { saveRecord } from "../../core/record-write";
 import { profileSourceKey, safeProfileColor } from "../../core/records";
 import { shownProfileName } from "../../core/screen-texts";
 import { reopenDrawer, switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
-import { loadJsonRecord, removeKey, saveJson } from "../../core/storage";
+import { loadJsonRecord, removeKey } from "../../core/storage";
 import { type TextRows, tableOf } from "../../core/text-tables";
 import { applyTextPatch, readingArrow, uiText } from "../../core/texts";
 import { profileColors } from "../../start/startup";
@@ -71,7 +71,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     return;
   }
   openPinPad(
-    uiText("Profile PIN") + ": " + shownProfileName(p.name),
+    uiText("Profile PIN") + ": " + isolate(shownProfileName(p.name)),
     (pin) => verifyPin(pin, record),
     () => {
       state.pinUnlockedProfile = p.id;
@@ -151,7 +151,7 @@ export function handleProfilesKey(physical: number): void {
 /** Makes `p` current: stored id, its source, an empty catalogue, its channel organisation. */
 export function switchProfile(p: Profile): void {
   state.profile = p;
-  saveJson("kvla-profile", p.id);
+  saveRecord("kvla-profile", p.id);
   state.playlist = loadJsonRecord<PlaylistSource>(profileSourceKey(p));
   // the source was just read afresh: a portal reload waiting for the player has nothing left to do
   state.sourceReloadPending = false;
@@ -219,7 +219,7 @@ function openManageMenu(index: number): void {
         renderProfiles();
       } else if (choice === "Delete") {
         openConfirm(
-          uiText("Delete profile") + ' "' + shownProfileName(p.name) + '"?',
+          uiText("Delete profile") + ' "' + isolate(shownProfileName(p.name)) + '"?',
           ["Delete", "Cancel"],
           (sure) => {
             if (sure === 0) deleteProfile(state.profiles.indexOf(p));
@@ -273,7 +273,7 @@ export function deleteProfile(index: number): void {
     if (needsProfilePin(next)) {
       // the next profile keeps its PIN: nothing of it loads until it is picked with the PIN
       state.profile = next;
-      saveJson("kvla-profile", next.id);
+      saveRecord("kvla-profile", next.id);
       state.playlist = null;
       emptyCatalogue();
       loadChannelOrg();
