@@ -278,7 +278,7 @@ describe("myListChannels", () => {
   it("takes a reply keyed by id as well as a list", () => {
     myListChannels("__cccc1");
     net.calls[0].ok('{"a":{"stream_id":"8","name":"","container_extension":"ts"}}');
-        // a nameless channel is stored with its empty name, never with a fallback text
+    // a nameless channel is stored with its empty name, never with a fallback text
     expect(state.mine![0].meta!["8"]).toEqual({ name: "", streamId: "8", ext: "ts", logo: "" });
   });
 
