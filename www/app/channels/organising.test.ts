@@ -7,7 +7,9 @@ import * as catalogue$4 from "../screens/search";
 
 const catalogue = { ...catalogue$0, ...catalogue$1, ...catalogue$2, ...catalogue$3, ...catalogue$4 };
 
+import { addOrganisingTexts } from "../core/organising-texts";
 import { createState, setState, state } from "../core/state";
+import { addFirstTexts, addLaterTexts } from "../core/text-patches";
 import { organisePalette } from "../screens/browse/live-keys";
 import { openRenameEditor, renameLiveItemOnBlur } from "../screens/browse/live-rename";
 import {
@@ -409,6 +411,25 @@ describe("multi-select", () => {
     expect(state.liveBase!.map((c) => c.name)).toEqual(["c5", "c6", "c7", "c8"]);
     expect(state.chorg!.hidden).toEqual({ "1": "3", "2": "3", "3": "3", "4": "3" });
     expect(state.msel).toBeNull();
+  });
+
+  it.each<[number, string, string, string]>([
+    // [UI language, channel name, question shown, name's island]
+    [0, "CNN (HD)", 'Hide "CNN (HD)"?', "CNN (HD)"],
+    [1, "CNN (HD)", 'إخفاء "CNN (HD)"؟', "CNN (HD)"],
+    [2, "قناة 1", 'Masquer "قناة 1" ?', "قناة 1"],
+    [1, "", 'إخفاء "بلا اسم"؟', "بلا اسم"],
+  ])("in language %i hiding %j asks %j with the name in its own island", (lang, name, question, island) => {
+    addFirstTexts();
+    addLaterTexts();
+    addOrganisingTexts();
+    state.prefs = { lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    state.items[0] = { name, streamId: 1 } as StreamItem;
+    state.msel = { k: "h", ids: { "1": 1 } };
+    multiAction("hide");
+    const title = document.querySelector("#confirm .ctitle")!;
+    expect(title.textContent).toBe(question);
+    expect(title.querySelector("bdi")!.textContent).toBe(island);
   });
 
   it("the hidden channels' category count drops", () => {

@@ -218,6 +218,43 @@ describe("block move", () => {
     expect(state.orgIndex).toBe(0);
   });
 
+  it.each<[number, string[]]>([
+    [0, ["Loaded", "No name", "No name", "Channel", "Saved"]],
+    [1, ["Loaded", "بلا اسم", "بلا اسم", "Channel", "Saved"]],
+    [2, ["Loaded", "Sans nom", "Sans nom", "Channel", "Saved"]],
+  ])(
+    "in language %i an own list shows nameless channels under the one fallback, and old copies as stored",
+    (lang, shown) => {
+      state.prefs = { lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+      state.orgTab = 1;
+      state.pool.live = [
+        { name: "Loaded", streamId: 1 },
+        { name: "", streamId: 2 },
+      ] as StreamItem[];
+      state.mine = [
+        {
+          id: "cc1",
+          name: "Mine",
+          ch: ["1", "2", "3", "4", "5"],
+          // "Channel" is what copies stored before held for a nameless channel
+          meta: { "3": { name: "" }, "4": { name: "Channel" }, "5": { name: "Saved" } },
+        },
+      ] as never;
+      state.orgItems = [{ id: "cc1", name: "Mine", count: 5 }];
+      openOrganizerCategory();
+      state.orgItems = orgView();
+      expect(state.orgItems.map((r) => r.name)).toEqual(["Loaded", "", "", "Channel", "Saved"]);
+      renderOrganizer();
+      const names = Array.from(document.querySelectorAll("#org-chs .orgrow .onm")).map((e) => e.textContent);
+      expect(names).toEqual(shown);
+      expect(state.mine![0].meta).toEqual({
+        "3": { name: "" },
+        "4": { name: "Channel" },
+        "5": { name: "Saved" },
+      });
+    },
+  );
+
   it("a drop in an open own list keeps the keys the view left out after the shown ones", () => {
     state.orgTab = 1;
     state.mine = [{ id: "cc1", name: "Mine", ch: ["a", "gone", "b", "c"] }];
