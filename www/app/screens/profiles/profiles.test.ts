@@ -443,6 +443,23 @@ describe("switching", () => {
     expect(fillSourceForm).toHaveBeenCalledWith(state.playlist);
   });
 
+  it("a current-profile marker the store refuses says so and keeps the one stored before", () => {
+    document.body.innerHTML += '<div id="errtoast"></div>';
+    localStorage.setItem("kvla-profile", '"a"');
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    try {
+      switchProfile(profile("b", "B"));
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(localStorage.getItem("kvla-profile")).toBe('"a"');
+    expect(document.getElementById("errtoast")?.textContent).toBe("Could not save: the storage is full");
+    // the switch itself goes on for this run
+    expect(state.profile?.id).toBe("b");
+  });
+
   it("a damaged source record counts as none and opens the setup screen", () => {
     give([profile("a", "A"), profile("b", "B")]);
     localStorage.setItem("kvla-pl-b", "[1,2]");
