@@ -231,15 +231,9 @@ describe("block move", () => {
         { name: "Loaded", streamId: 1 },
         { name: "", streamId: 2 },
       ] as StreamItem[];
-      state.mine = [
-        {
-          id: "cc1",
-          name: "Mine",
-          ch: ["1", "2", "3", "4", "5"],
-          // "Channel" is what copies stored before held for a nameless channel
-          meta: { "3": { name: "" }, "4": { name: "Channel" }, "5": { name: "Saved" } },
-        },
-      ] as never;
+      // "Channel" is what copies stored before held for a nameless channel
+      const meta = { "3": { name: "" }, "4": { name: "Channel" }, "5": { name: "Saved" } } as never;
+      state.mine = [{ id: "cc1", name: "Mine", ch: ["1", "2", "3", "4", "5"], meta }];
       state.orgItems = [{ id: "cc1", name: "Mine", count: 5 }];
       openOrganizerCategory();
       state.orgItems = orgView();
@@ -247,7 +241,7 @@ describe("block move", () => {
       renderOrganizer();
       const names = Array.from(document.querySelectorAll("#org-chs .orgrow .onm")).map((e) => e.textContent);
       expect(names).toEqual(shown);
-      expect(state.mine![0].meta).toEqual({
+      expect(state.mine[0].meta).toEqual({
         "3": { name: "" },
         "4": { name: "Channel" },
         "5": { name: "Saved" },
