@@ -1,4 +1,5 @@
 // Every data text enters markup through escapeHtml, in double-quoted attributes only.
+import { pictureAddress } from "./clip";
 
 const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
 
@@ -8,9 +9,12 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"]/g, (c) => ESC[c]);
 }
 
-/** A picture address as a background value: url("…") with quotes and backslashes escaped and line breaks removed; "none" without one. */
+/**
+ * A picture address as a background value: url("…") with quotes and backslashes escaped and line
+ * breaks removed; "none" without one or for one too long to name a picture (`pictureAddress`).
+ */
 export function cssUrl(address: unknown): string {
-  const raw = value(address);
+  const raw = pictureAddress(address);
   if (!raw) return "none";
   const text = raw.replace(/[\\"'\n\r\f]/g, (c) => {
     if (c === "\n" || c === "\r" || c === "\f") return "";
