@@ -251,8 +251,9 @@ test.describe("server subtitle look", () => {
       await open(page, request, baseURL, look.prefs);
       await playMovie(page, SUBTITLED_MOVIE);
       await openMenu(page, 11);
-      await press(page, "DOWN");
-      await press(page, "OK"); // English
+      // the French file: the English one's downloads are counted by the test above
+      await pressTimes(page, "DOWN", 2);
+      await press(page, "OK");
       await expect
         .poll(() =>
           // biome-ignore lint/suspicious/noExplicitAny: the page's state object, read loosely
