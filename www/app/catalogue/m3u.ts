@@ -1,5 +1,5 @@
 // The M3U playlist as the app reads it: pure functions over the text.
-import { clipName } from "../core/clip";
+import { clipName, pictureAddress } from "../core/clip";
 import { UNCATEGORIZED_TEXT, UNTITLED_TEXT } from "../core/fallback-names";
 import type { StreamItem } from "../types";
 
@@ -91,7 +91,7 @@ export function parseM3u(text: unknown): StreamItem[] {
     if (line.charCodeAt(0) === 35) {
       if (line.lastIndexOf(INFO_TAG, 0) === 0) {
         group = clipName(readM3uAttribute(line, "group-title"));
-        logo = readM3uAttribute(line, "tvg-logo");
+        logo = pictureAddress(readM3uAttribute(line, "tvg-logo"));
         const t = infoTitle(line);
         title = t === null ? "" : clipName(t);
       }

@@ -1,5 +1,5 @@
 // Stream items from the stream list rows: made at once for live, in short slices after the next frame for movies and series.
-import { clipName } from "../core/clip";
+import { clipName, pictureAddress } from "../core/clip";
 import { NO_NAME_TEXT } from "../core/fallback-names";
 import { state } from "../core/state";
 import { upgradeImageSize } from "../screens/browse/browse";
@@ -37,7 +37,7 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
   const nm = r.name || r.title;
   const ce = r.container_extension;
   const hasExt = ce !== undefined && ce !== null && ce !== "";
-  const icon = r.stream_icon || r.cover;
+  const icon = pictureAddress(r.stream_icon || r.cover);
   const cat = r.category_id;
   const item: StreamItem = {
     name: typeof nm === "string" ? clipName(nm) : nm ? clipName(String(nm)) : PLACEHOLDER_NAME,
@@ -45,13 +45,7 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
     ext: hasExt ? (typeof ce === "string" ? ce : String(ce)) : vod ? "mp4" : "m3u8",
     extList: hasExt,
     // only picture-service addresses change size; the rest stay the same text
-    logo: !icon
-      ? ""
-      : typeof icon !== "string"
-        ? String(icon)
-        : icon.indexOf("/t/p/") < 0
-          ? icon
-          : upgradeImageSize(icon, "w500"),
+    logo: !icon ? "" : icon.indexOf("/t/p/") < 0 ? icon : upgradeImageSize(icon, "w500"),
     catId: typeof cat === "string" ? cat : cat === undefined || cat === null ? "" : String(cat),
     kind: section,
     series: section === "series",
