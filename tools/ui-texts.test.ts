@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { addDetailSearchTexts } from "../www/app/catalogue/detail-search-texts";
 import { addHomeGridTexts } from "../www/app/catalogue/home-grid-texts";
 import { addLoaderTexts } from "../www/app/catalogue/loader-texts";
+import { addFallbackNameTexts, fallbackNameRows } from "../www/app/core/fallback-names";
 import { addScreenTexts } from "../www/app/core/screen-texts";
 import { createState, setState } from "../www/app/core/state";
 import { addFirstTexts, addLaterTexts } from "../www/app/core/text-patches";
@@ -64,6 +65,16 @@ describe("translation coverage", () => {
       for (const lang of [1, 2])
         if (!uiTextPrimary[lang][t] && !uiTextSecondary[lang][t]) missing.push(lang + ":" + t);
     }
+    expect(missing).toEqual([]);
+  });
+
+  it("every name the app gives to nameless data has an Arabic and a French entry", () => {
+    addFallbackNameTexts();
+    const missing: string[] = [];
+    for (const row of fallbackNameRows)
+      for (const lang of [1, 2])
+        if (!uiTextPrimary[lang][row[0]] && !uiTextSecondary[lang][row[0]]) missing.push(lang + ":" + row[0]);
+    expect(fallbackNameRows.map((r) => r[0])).toEqual(["No name", "Untitled", "Uncategorized", "Category"]);
     expect(missing).toEqual([]);
   });
 });

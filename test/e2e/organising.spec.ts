@@ -207,6 +207,41 @@ test.describe("live screen", () => {
   });
 });
 
+test.describe("names without a name and names in questions", () => {
+  for (const look of [
+    { name: "en", prefs: {}, noName: "No name", hide: 'Hide "CNN (HD)!"?' },
+    { name: "ar", prefs: { lang: 1 }, noName: "بلا اسم", hide: 'إخفاء "CNN (HD)!"؟' },
+    { name: "fr", prefs: { lang: 2 }, noName: "Sans nom", hide: 'Masquer "CNN (HD)!" ?' },
+    { name: "large", prefs: { textSize: 1 }, noName: "No name", hide: 'Hide "CNN (HD)!"?' },
+  ]) {
+    test(`${look.name}: a nameless channel reads the one fallback; the hide question keeps the name in its own island`, async ({
+      page,
+      baseURL,
+    }) => {
+      // the server sends the first channel without a name and the second with a Latin name ending in punctuation
+      await page.route(/player_api\.php.*action=get_live_streams/, async (route) => {
+        const reply = await route.fetch();
+        const rows = await reply.json();
+        if (Array.isArray(rows) && rows.length > 1) {
+          rows[0].name = null;
+          rows[1].name = "CNN (HD)!";
+        }
+        await route.fulfill({ response: reply, json: rows });
+      });
+      await openApp(page, { storage: storage(fixtureOrigin(baseURL), "test", "test", look.prefs) });
+      await openLive(page);
+      await liveCategory(page, "__all");
+      await expect(page.locator("#item-col .ch .nm").first()).toHaveText(look.noName);
+      await press(page, "DOWN");
+      await expect(page.locator("#item-col .ch.on .nm")).toHaveText("CNN (HD)!");
+      await press(page, "GREEN");
+      await expect(page.locator("#confirm .ctitle")).toHaveText(look.hide);
+      await expect(page.locator("#confirm .ctitle bdi")).toHaveText("CNN (HD)!");
+      await page.screenshot({ path: `${SHOTS}/organising-nameless-${look.name}.png` });
+    });
+  }
+});
+
 test.describe("organiser", () => {
   test("500 categories draw 7 rows; a sweep over 10 sends one channel request; leave offers keep or discard", async ({
     page,

@@ -206,6 +206,77 @@ test.describe("server subtitles", () => {
   });
 });
 
+// The pixels of a screenshot below row `fromY` that are near a colour, counted in the page (no
+// image library here).
+function countColour(page: Page, png: Buffer, rgb: [number, number, number], fromY: number): Promise<number> {
+  return page.evaluate(
+    ({ data, want, from }) =>
+      new Promise<number>((resolve) => {
+        const img = new Image();
+        img.onload = () => {
+          const c = document.createElement("canvas");
+          c.width = img.width;
+          c.height = img.height;
+          const g = c.getContext("2d") as CanvasRenderingContext2D;
+          g.drawImage(img, 0, 0);
+          const px = g.getImageData(0, 0, c.width, c.height).data;
+          let n = 0;
+          for (let i = from * c.width * 4; i < px.length; i += 4)
+            if (
+              Math.abs(px[i] - want[0]) < 40 &&
+              Math.abs(px[i + 1] - want[1]) < 40 &&
+              Math.abs(px[i + 2] - want[2]) < 40
+            )
+              n++;
+          resolve(n);
+        };
+        img.src = "data:image/png;base64," + data;
+      }),
+    { data: png.toString("base64"), want: rgb, from: fromY },
+  );
+}
+
+test.describe("server subtitle look", () => {
+  const yellow: [number, number, number] = [0xff, 0xe1, 0x4a];
+  for (const look of [
+    { name: "small white", prefs: { subSize: 0, subStyle: 0 }, yellow: false },
+    { name: "large yellow", prefs: { subSize: 2, subStyle: 2 }, yellow: true },
+  ]) {
+    test(`the settings' ${look.name} subtitles reach the cues the platform draws`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      await open(page, request, baseURL, look.prefs);
+      await playMovie(page, SUBTITLED_MOVIE);
+      await openMenu(page, 11);
+      // the French file: the English one's downloads are counted by the test above
+      await pressTimes(page, "DOWN", 2);
+      await press(page, "OK");
+      await expect
+        .poll(() =>
+          // biome-ignore lint/suspicious/noExplicitAny: the page's state object, read loosely
+          page.evaluate(() => !!(window as unknown as { kvlaState: Record<string, any> }).kvlaState.sideTT),
+        )
+        .toBe(true);
+      await pauseAt(page, 1.5);
+      // the controls would shade the cue
+      await page.evaluate(() => {
+        (document.getElementById("overlay") as HTMLElement).style.visibility = "hidden";
+      });
+      await page.waitForTimeout(500);
+      const png = await page.screenshot({
+        path: `${SHOTS}/tracks-server-cue-${look.name.replace(" ", "-")}.png`,
+      });
+      // the cue's line at the bottom, below the test picture's colour bars
+      const n = await countColour(page, png, yellow, 990);
+      if (look.yellow) expect(n).toBeGreaterThan(2000);
+      else expect(n).toBeLessThan(200);
+    });
+  }
+});
+
 const LOOKS: Array<{ name: string; prefs: Record<string, number> }> = [
   { name: "en", prefs: {} },
   { name: "ar", prefs: { lang: 1 } },

@@ -1,6 +1,6 @@
 // A reply with names and plots of megabytes: every place that maps server rows cuts them.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NAME_MAX, TEXT_MAX } from "../core/clip";
+import { ADDRESS_MAX, NAME_MAX, TEXT_MAX } from "../core/clip";
 import { createState, setState, state } from "../core/state";
 import { detailMetaFromInfo, episodesFromSeriesInfo } from "./episodes";
 import { installFakeXhr, requestFor } from "./fake-xhr";
@@ -63,5 +63,50 @@ describe("names, titles and plots are cut when rows are mapped", () => {
       cut(TEXT_MAX),
       cut(TEXT_MAX),
     ]);
+  });
+});
+
+describe("picture addresses too long to name a picture are left out when rows are mapped", () => {
+  const LONG = "http://img.test/" + "a".repeat(ADDRESS_MAX);
+  const FINE = "http://img.test/" + "a".repeat(ADDRESS_MAX - 20);
+
+  it.each([
+    ["live", { name: "a", stream_id: 1, stream_icon: LONG }, { name: "b", stream_id: 2, stream_icon: FINE }],
+    [
+      "movies",
+      { name: "a", stream_id: 1, stream_icon: LONG },
+      { name: "b", stream_id: 2, stream_icon: FINE },
+    ],
+    ["series", { name: "a", series_id: 1, cover: LONG }, { name: "b", series_id: 2, cover: FINE }],
+  ] as const)("a %s stream row", (section, long, fine) => {
+    expect(mapStreamRows([long, fine], section).map((i) => i.logo)).toEqual(["", FINE]);
+  });
+
+  it("a per-category server list, a category's icon and an M3U logo", () => {
+    state.section = "movies";
+    state.pool.movies = [{ name: "m", catId: "1" }];
+    state.counts = { movies: 5000 };
+    state.catSets = {
+      live: [],
+      movies: [{ category_id: "1", category_name: "C", category_icon: LONG }],
+      series: [],
+    };
+    buildCategoryList("movies");
+    expect(state.cats[1].logo).toBe("");
+    state.catIndex = 1;
+    openCategory();
+    requestFor("category_id=1").answer(200, JSON.stringify([{ name: "x", stream_id: 9, stream_icon: LONG }]));
+    expect(state.items[0].logo).toBe("");
+    const [e] = parseM3u('#EXTINF:-1 tvg-logo="' + LONG + '",T\nhttp://s/1.ts');
+    expect(e.logo).toBe("");
+  });
+
+  it("an episode's picture and the detail screen's backdrop", () => {
+    const [e] = episodesFromSeriesInfo({
+      episodes: { "1": [{ id: "7", episode_num: 1, title: "t", info: { movie_image: LONG } }] },
+    });
+    expect(e.img).toBe("");
+    expect(detailMetaFromInfo({ name: "x", backdrop_path: [LONG] }, { name: "x" }).back).toBe("");
+    expect(detailMetaFromInfo({ name: "x", backdrop_path: [FINE] }, { name: "x" }).back).toBe(FINE);
   });
 });

@@ -1,6 +1,6 @@
 // The series and movie information replies turned into episodes and the facts of the detail screen.
 
-import { clipName, clipText, TEXT_MAX } from "../core/clip";
+import { clipName, clipText, pictureAddress, TEXT_MAX } from "../core/clip";
 import { newMap } from "../core/own-key";
 import type { DetailMeta, DetailState, Episode } from "../types";
 import { firstNonEmpty, formatDuration } from "./formats";
@@ -125,7 +125,7 @@ export function episodesFromSeriesInfo(reply: unknown): Episode[] {
         season,
         num,
         title,
-        img: img ? String(upgradeImageSize(String(img), "w500")) : "",
+        img: pictureAddress(img ? upgradeImageSize(String(img), "w500") : ""),
         plot: clipText(text(pick(info, ["plot", "description"])), TEXT_MAX),
         dur: isSet(dur) ? (dur as string | number) : "",
         streamId: e.id as string | number,
@@ -173,6 +173,6 @@ export function detailMetaFromInfo(info: unknown, item: { name?: unknown; logo?:
     director: clipText(text(i.director), TEXT_MAX),
     cast: clipText(text(pick(i, ["cast", "actors"])), TEXT_MAX),
     plot: clipText(text(pick(i, ["plot", "description"])), TEXT_MAX),
-    back: back ? String(upgradeImageSize(back, "w1280")) : "",
+    back: pictureAddress(back ? upgradeImageSize(back, "w1280") : ""),
   };
 }

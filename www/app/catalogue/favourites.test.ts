@@ -213,10 +213,11 @@ describe("favourites list", () => {
     );
     const stored = meta();
     expect(stored["3"]).toEqual({ name: "Three bis", streamId: 3, ext: "m3u8" });
-    expect(stored["20"].name).toBe("Channel 20");
+    // a nameless channel is stored with its empty name; the screens show "No name"
+    expect(stored["20"].name).toBe("");
     expect(stored["77"]).toEqual({ name: "Meanwhile" });
     expect(stored["5"]).toBeUndefined();
-    expect(state.items.map((i) => i.name)).toEqual(["Three bis", "Channel 20"]);
+    expect(state.items.map((i) => i.name)).toEqual(["Three bis", ""]);
     expect(renderBrowse).toHaveBeenCalled();
     state.favs["99"] = 1;
     favouritesOf("live");
@@ -234,6 +235,26 @@ describe("favourites list", () => {
     expect(localStorage.getItem(favMetaKey)).toBeNull();
     net.fail!("Timed out");
     expect(localStorage.getItem(favMetaKey)).toBeNull();
+  });
+
+  it("a fill-in the store refuses says so and keeps the copies stored before", () => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    const before = JSON.stringify({ "77": { name: "Kept" } });
+    localStorage.setItem(favMetaKey, before);
+    state.favs = { "20": 1 };
+    favouritesOf("live");
+    vi.mocked(renderBrowse).mockClear();
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    try {
+      net.answer!(JSON.stringify([{ stream_id: 20, name: "Twenty" }]));
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(localStorage.getItem(favMetaKey)).toBe(before);
+    expect(document.getElementById("errtoast")!.textContent).toBe("Could not save: the storage is full");
+    expect(renderBrowse).not.toHaveBeenCalled();
   });
 });
 

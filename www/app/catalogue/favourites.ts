@@ -7,13 +7,14 @@ import {
   loadFavourites,
   withoutLockedCategories,
 } from "../channels";
+import { shownName } from "../core/fallback-names";
 import { drawScreen, hooks } from "../core/hooks";
 import { escapeHtml } from "../core/html";
 import { hasKey, newMap, ownMap } from "../core/own-key";
 import { saveRecord } from "../core/record-write";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
 import { state } from "../core/state";
-import { loadJsonRecord, saveJson } from "../core/storage";
+import { loadJsonRecord } from "../core/storage";
 import { uiText } from "../core/texts";
 import type { StreamItem } from "../types";
 
@@ -97,7 +98,7 @@ export function favouriteAction(): void {
   // the name keeps its own direction beside the translated words
   hooks.flashMessage(
     "<bdi>" +
-      escapeHtml(item.name) +
+      escapeHtml(shownName(item.name)) +
       "</bdi> " +
       escapeHtml(uiText(now ? "added to favorites" : "removed from favorites")),
   );
@@ -185,7 +186,8 @@ function fetchMissingFavourites(missing: string[]): void {
         const id = String(r.stream_id);
         if (want[id] !== 1) continue;
         meta[id] = {
-          name: r.name ? String(r.name) : "Channel " + id,
+          // a nameless channel keeps its empty name; the screens show "No name"
+          name: r.name ? String(r.name) : "",
           streamId: r.stream_id as string | number,
           ext: r.container_extension ? String(r.container_extension) : "m3u8",
           logo: r.stream_icon as string,
@@ -193,8 +195,8 @@ function fetchMissingFavourites(missing: string[]): void {
         };
         stored++;
       }
-      if (!stored) return;
-      saveJson(favMetaKey, meta);
+      // a refused write keeps the copies stored before and says so
+      if (!stored || !saveRecord(favMetaKey, meta)) return;
       if (state.screen === "browse" && state.section === "live" && focusedCategoryId() === "__fav") {
         state.items = favouritesOf("live");
         drawScreen("browse");

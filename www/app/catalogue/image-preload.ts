@@ -1,5 +1,6 @@
 // Picture preloads for the poster grid and the live lists: a few pictures past the shown rows load
 // while the page is idle, so the press that shows them paints them from the cache.
+import { pictureAddress } from "../core/clip";
 import type { StreamItem } from "../types";
 
 const PRELOAD_MAX = 18;
@@ -22,7 +23,7 @@ export function preloadImages(list: StreamItem[] | null | undefined, from: numbe
   if (!list) return;
   for (let i = from; i < to && i < list.length; i++) {
     const it = list[i];
-    const url = it && it.logo ? String(it.logo) : "";
+    const url = it ? pictureAddress(it.logo) : "";
     if (!url || preloads[url] !== undefined) continue;
     const img = new Image();
     try {

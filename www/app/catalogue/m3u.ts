@@ -1,9 +1,11 @@
 // The M3U playlist as the app reads it: pure functions over the text.
-import { clipName } from "../core/clip";
+import { clipName, pictureAddress } from "../core/clip";
+import { UNCATEGORIZED_TEXT, UNTITLED_TEXT } from "../core/fallback-names";
 import type { StreamItem } from "../types";
 
-export const DEFAULT_M3U_TITLE = "Untitled";
-export const DEFAULT_M3U_GROUP = "Uncategorized";
+// kept in English in the catalogue (the group is also the category id); shown in the UI language
+export const DEFAULT_M3U_TITLE = UNTITLED_TEXT;
+export const DEFAULT_M3U_GROUP = UNCATEGORIZED_TEXT;
 /** What a download that holds no playlist entry says (also a page sent instead of a playlist). */
 export const NO_PLAYLIST_TEXT = "The address did not return a playlist";
 const INFO_TAG = "#EXTINF";
@@ -89,7 +91,7 @@ export function parseM3u(text: unknown): StreamItem[] {
     if (line.charCodeAt(0) === 35) {
       if (line.lastIndexOf(INFO_TAG, 0) === 0) {
         group = clipName(readM3uAttribute(line, "group-title"));
-        logo = readM3uAttribute(line, "tvg-logo");
+        logo = pictureAddress(readM3uAttribute(line, "tvg-logo"));
         const t = infoTitle(line);
         title = t === null ? "" : clipName(t);
       }

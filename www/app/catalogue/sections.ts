@@ -13,7 +13,8 @@ import {
   sectionGated,
 } from "../channels";
 import { readText, showErrorBanner, state, switchScreen, uiText, uiTextCoded } from "../core";
-import { clipName } from "../core/clip";
+import { clipName, pictureAddress } from "../core/clip";
+import { CATEGORY_TEXT } from "../core/fallback-names";
 import { drawScreen, hooks } from "../core/hooks";
 import { newMap } from "../core/own-key";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
@@ -36,7 +37,7 @@ import { storedVodSort } from "./vod-meta";
 export const HOME_LABEL = "Home";
 export const FAV_LABEL = "Favourites";
 export const ALL_CHANNELS_LABEL = "All Channels";
-export const DEFAULT_CATEGORY_NAME = "Category";
+export const DEFAULT_CATEGORY_NAME = CATEGORY_TEXT;
 export const LOADING_ITEMS_TEXT = "Loading...";
 const ALL_CAP = 800;
 
@@ -182,7 +183,7 @@ export function openSection(section: string): void {
         cats.push({
           name: userName(id) || clipName(text(r.category_name)) || DEFAULT_CATEGORY_NAME,
           id: id,
-          logo: text(r.category_icon || r.category_logo || ""),
+          logo: pictureAddress(r.category_icon || r.category_logo || ""),
         });
       }
       state.cats = cats;
@@ -220,7 +221,7 @@ export function buildCategoryList(section: Section): void {
     cats.push({
       name: userName(id) || clipName(text(r.category_name) || text(r.name)) || DEFAULT_CATEGORY_NAME,
       id: id,
-      logo: text(r.category_icon || r.category_logo || r.stream_icon || ""),
+      logo: pictureAddress(r.category_icon || r.category_logo || r.stream_icon || ""),
     });
   }
   state.cats = cats;
@@ -443,7 +444,7 @@ function categoryItems(rows: Row[], sec: Section, cap: number, catId: string): S
     if (!r || typeof r !== "object") continue;
     const ce = r.container_extension;
     const hasExt = ce !== undefined && ce !== null && ce !== "";
-    const icon = r.stream_icon || r.cover || "";
+    const icon = pictureAddress(r.stream_icon || r.cover || "");
     out.push({
       name: clipName(text(r.name || r.title || PLACEHOLDER_NAME)),
       streamId: (r.stream_id || r.series_id || undefined) as string | number | undefined,

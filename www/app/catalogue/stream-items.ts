@@ -1,11 +1,13 @@
 // Stream items from the stream list rows: made at once for live, in short slices after the next frame for movies and series.
-import { clipName } from "../core/clip";
+import { clipName, pictureAddress } from "../core/clip";
+import { NO_NAME_TEXT } from "../core/fallback-names";
 import { state } from "../core/state";
 import type { Section, StreamItem } from "../types";
 import { upgradeImageSize } from "./image-size";
 import { normalizeVodMeta } from "./vod-meta";
 
-export const PLACEHOLDER_NAME = "No name";
+/** The name of an item that has none; screens show it in the UI language. */
+export const PLACEHOLDER_NAME = NO_NAME_TEXT;
 const LIVE_POOL_CAP = 1600;
 const VOD_POOL_CAP = 1000000;
 
@@ -35,7 +37,7 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
   const nm = r.name || r.title;
   const ce = r.container_extension;
   const hasExt = ce !== undefined && ce !== null && ce !== "";
-  const icon = r.stream_icon || r.cover;
+  const icon = pictureAddress(r.stream_icon || r.cover);
   const cat = r.category_id;
   const item: StreamItem = {
     name: typeof nm === "string" ? clipName(nm) : nm ? clipName(String(nm)) : PLACEHOLDER_NAME,
@@ -43,13 +45,7 @@ function streamItem(r: Record<string, unknown>, section: Section): StreamItem {
     ext: hasExt ? (typeof ce === "string" ? ce : String(ce)) : vod ? "mp4" : "m3u8",
     extList: hasExt,
     // only picture-service addresses change size; the rest stay the same text
-    logo: !icon
-      ? ""
-      : typeof icon !== "string"
-        ? String(icon)
-        : icon.indexOf("/t/p/") < 0
-          ? icon
-          : upgradeImageSize(icon, "w500"),
+    logo: !icon ? "" : icon.indexOf("/t/p/") < 0 ? icon : upgradeImageSize(icon, "w500"),
     catId: typeof cat === "string" ? cat : cat === undefined || cat === null ? "" : String(cat),
     kind: section,
     series: section === "series",

@@ -251,7 +251,8 @@ describe("myListChannels", () => {
   it("takes a reply keyed by id as well as a list", () => {
     myListChannels("__cccc1");
     net.calls[0].ok('{"a":{"stream_id":"8","name":"","container_extension":"ts"}}');
-    expect(state.mine![0].meta!["8"]).toEqual({ name: "Channel", streamId: "8", ext: "ts", logo: "" });
+    // a nameless channel is stored with its empty name, never with a fallback text
+    expect(state.mine![0].meta!["8"]).toEqual({ name: "", streamId: "8", ext: "ts", logo: "" });
   });
 
   it("leaves out channels that the channel organisation deletes or hides and shows user names", () => {

@@ -1,6 +1,6 @@
 // The user's own channel lists ("app categories"), their place in the live category list and the name dialog.
 
-import { openDropdown, showOkToast, uiText } from "../core";
+import { isolate, openDropdown, showOkToast, uiText } from "../core";
 import { byId } from "../core/dom";
 import { drawScreen } from "../core/hooks";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../core/request";
@@ -158,7 +158,8 @@ function fillMissing(list: MyList, missing: string[]): void {
           const key = String(r.stream_id);
           if (!want[key]) continue;
           setKey(list.meta, key, {
-            name: r.name ? String(r.name) : "Channel",
+            // a nameless channel keeps its empty name; the screens show "No name"
+            name: r.name ? String(r.name) : "",
             streamId: typeof r.stream_id === "number" ? r.stream_id : String(r.stream_id),
             ext: r.container_extension ? String(r.container_extension) : "m3u8",
             logo: r.stream_icon ? String(r.stream_icon) : "",
@@ -234,12 +235,12 @@ export function addToMyListMenu(keys: unknown[], after?: () => void): void {
     if (index < lists.length) {
       const list = lists[index];
       const n = addChannelsToMyList(list, keys);
-      showOkToast(uiText("Added to") + " " + list.name + " (" + n + ")");
+      showOkToast(uiText("Added to") + " " + isolate(list.name) + " (" + n + ")");
       if (after) after();
     } else if (index === lists.length) {
       openTextInput("", (name) => {
         const list = createMyList(name, keys);
-        showOkToast(uiText("Added to") + " " + list.name + " (" + list.ch.length + ")");
+        showOkToast(uiText("Added to") + " " + isolate(list.name) + " (" + list.ch.length + ")");
         if (after) after();
       });
     }

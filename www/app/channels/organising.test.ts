@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openCategory, toggleFavourite } from "../catalogue";
 
+import { addOrganisingTexts } from "../core/organising-texts";
 import { createState, setState, state } from "../core/state";
+import { addFirstTexts, addLaterTexts } from "../core/text-patches";
+import { organisePalette } from "../screens/browse/live-keys";
 import { openRenameEditor, renameLiveItemOnBlur } from "../screens/browse/live-rename";
 import {
   finishGrab,
@@ -19,6 +22,8 @@ import {
   flashLive,
   isActionDisabled,
   MY_LIST_ACTION,
+  PALETTE_LAST_POS,
+  paletteKey,
   startMultiSelect,
   toggleChecked,
 } from "./organising";
@@ -131,6 +136,20 @@ describe("moveStep", () => {
   });
 });
 
+describe("the multi-select palette", () => {
+  it("Right walks the palette to its last button and stops there; Left walks back to the list", () => {
+    // positions 2 and on are the palette's buttons, one per row
+    expect(PALETTE_LAST_POS).toBe(organisePalette.length + 1);
+    startMultiSelect(1);
+    paletteKey(false, false, false, true);
+    expect([state.col, state.pz]).toEqual([2, 2]);
+    for (let i = 0; i < 10; i++) paletteKey(false, false, false, true);
+    expect(state.pz).toBe(PALETTE_LAST_POS);
+    for (let i = 0; i < PALETTE_LAST_POS - 1; i++) paletteKey(false, false, true, false);
+    expect(state.col).toBe(1);
+  });
+});
+
 describe("grab-and-move", () => {
   it("Blue on a server category's channel moves it, OK stores the category's whole order", () => {
     organiseFocused("move", false);
@@ -239,6 +258,25 @@ describe("multi-select", () => {
     expect(state.liveBase!.map((c) => c.name)).toEqual(["c5", "c6", "c7", "c8"]);
     expect(state.chorg!.hidden).toEqual({ "1": "3", "2": "3", "3": "3", "4": "3" });
     expect(state.msel).toBeNull();
+  });
+
+  it.each<[number, string, string, string]>([
+    // [UI language, channel name, question shown, name's island]
+    [0, "CNN (HD)", 'Hide "CNN (HD)"?', "CNN (HD)"],
+    [1, "CNN (HD)", 'إخفاء "CNN (HD)"؟', "CNN (HD)"],
+    [2, "قناة 1", 'Masquer "قناة 1" ?', "قناة 1"],
+    [1, "", 'إخفاء "بلا اسم"؟', "بلا اسم"],
+  ])("in language %i hiding %j asks %j with the name in its own island", (lang, name, question, island) => {
+    addFirstTexts();
+    addLaterTexts();
+    addOrganisingTexts();
+    state.prefs = { lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+    state.items[0] = { name, streamId: 1 } as StreamItem;
+    state.msel = { k: "h", ids: { "1": 1 } };
+    multiAction("hide");
+    const title = document.querySelector("#confirm .ctitle")!;
+    expect(title.textContent).toBe(question);
+    expect(title.querySelector("bdi")!.textContent).toBe(island);
   });
 
   it("the hidden channels' category count drops", () => {

@@ -55,6 +55,9 @@ export function redrawLive(): void {
   if (state.screen === "browse" && isLiveOrganising()) drawScreen("browse");
 }
 
+/** The info panel's last focus position: 0 the preview, 1 the heart, 2 to this the six palette buttons. */
+export const PALETTE_LAST_POS = 7;
+
 /** Moves the focus from the info panel back to the channel column. */
 export function fixPaletteColumn(): void {
   if (!isLiveOrganising() || state.col !== 2 || state.full || state.screen !== "browse" || state.lgrab)
@@ -185,7 +188,7 @@ export function paletteKey(up: boolean, _down: boolean, left: boolean, right: bo
         return true;
       }
       p -= 1;
-    } else if (right && p < 7) p += 1;
+    } else if (right && p < PALETTE_LAST_POS) p += 1;
     state.pz = p;
     drawScreen("browse");
     return true;

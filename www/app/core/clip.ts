@@ -6,6 +6,18 @@ export const NAME_MAX = 200;
 /** Longer texts: plots, descriptions, cast and crew lists. */
 export const TEXT_MAX = 4000;
 
+/**
+ * Picture addresses: a longer one is left out, since a cut address names no picture and the whole
+ * one would go into the page at every draw of its row.
+ */
+export const ADDRESS_MAX = 4096;
+
+/** A picture address to use: its text, or "" when it is missing or longer than ADDRESS_MAX. */
+export function pictureAddress(address: unknown): string {
+  const text = address === null || address === undefined ? "" : String(address);
+  return text.length > ADDRESS_MAX ? "" : text;
+}
+
 /** `text` cut to at most `max` characters, the last one an ellipsis; a surrogate pair is never split. */
 export function clipText(text: string, max: number): string {
   if (text.length <= max) return text;

@@ -15,6 +15,15 @@ describe("cssUrl", () => {
     expect(cssUrl(address)).toBe(value);
   });
 
+  it("an address too long to name a picture gives none, whole or cut", () => {
+    const longest = "http://i/" + "a".repeat(4087);
+    expect(longest.length).toBe(4096);
+    expect(cssUrl(longest)).toBe('url("' + longest + '")');
+    const long = longest + "a";
+    expect(cssUrl(long)).toBe("none");
+    expect(cssUrl(long + "x".repeat(1000000))).toBe("none");
+  });
+
   it("an address cannot leave its style attribute", () => {
     const el = document.createElement("div");
     el.innerHTML =

@@ -1,11 +1,11 @@
 // The two modal choosers: the confirm dialog and the dropdown picker.
 // Both close themselves before calling back, so a callback may open the next dialog at once.
 import { byId } from "./dom";
-import { escapeHtml } from "./html";
+import { escapeHtml, escapeIsolated } from "./html";
 import { state } from "./state";
 import { readingArrow, uiText } from "./texts";
 
-/** The open confirm dialog: title (shown as is), optional second title line, English option labels, callback, focused option. */
+/** The open confirm dialog: title (shown as is, names in it marked with `isolate`), optional second title line, English option labels, callback, focused option. */
 export interface ConfirmRequest {
   title: string;
   sub?: string;
@@ -88,8 +88,8 @@ export function renderConfirm(): void {
   el.className = "on";
   el.innerHTML =
     '<div class="cbox"><div class="ctitle">' +
-    escapeHtml(req.title) +
-    (req.sub ? '<div class="csub">' + escapeHtml(req.sub) + "</div>" : "") +
+    escapeIsolated(req.title) +
+    (req.sub ? '<div class="csub">' + escapeIsolated(req.sub) + "</div>" : "") +
     '</div><div class="crow">' +
     buttons +
     "</div></div>";
@@ -172,7 +172,7 @@ export function renderDropdown(): void {
   el.className = "on";
   el.innerHTML =
     '<div class="ddcard"><div class="ddhead">' +
-    escapeHtml(req.title) +
+    escapeIsolated(req.title) +
     '</div><div class="ddlist">' +
     rows +
     "</div></div>";

@@ -16,8 +16,16 @@ export {
   renderDropdown,
 } from "./dialogs";
 export { byId } from "./dom";
+export {
+  addFallbackNameTexts,
+  CATEGORY_TEXT,
+  NO_NAME_TEXT,
+  shownName,
+  UNCATEGORIZED_TEXT,
+  UNTITLED_TEXT,
+} from "./fallback-names";
 export { drawScreen, hooks, type ScreenHooks, setHooks, setScreenDrawer } from "./hooks";
-export { cssUrl, escapeHtml } from "./html";
+export { cssUrl, escapeHtml, escapeIsolated, isolate } from "./html";
 export { iconPaths, iconSvg } from "./icons";
 export { iso639Map, langCodeFromName, langDisplayName, languageNames, normalizeLangCode } from "./languages";
 export { setErrorText, setStatusText } from "./lines";
@@ -38,6 +46,7 @@ export {
   reportWriteFailure,
   STORAGE_FULL_TEXT,
   saveRecord,
+  saveTextRecord,
 } from "./record-write";
 export {
   appVersion,

@@ -1,7 +1,7 @@
 // Record writes that tell the user when the store refuses them. The store keeps the record it held
 // before (a refused setItem changes nothing), so only the message is left to give.
 
-import { saveJson } from "./storage";
+import { saveJson, writeText } from "./storage";
 import { type TextRows, tableOf } from "./text-tables";
 import { applyTextPatch, uiText } from "./texts";
 import { showErrorToast } from "./toasts";
@@ -52,6 +52,13 @@ export function reportWriteFailure(text?: string): void {
 /** Stores the JSON of a record; when the store refuses it, says so. False when not written. */
 export function saveRecord(key: string, value: unknown): boolean {
   if (saveJson(key, value)) return true;
+  reportWriteFailure();
+  return false;
+}
+
+/** Stores a record kept as plain text (a number, a code); when the store refuses it, says so. False when not written. */
+export function saveTextRecord(key: string, text: string): boolean {
+  if (writeText(key, text)) return true;
   reportWriteFailure();
   return false;
 }

@@ -50,6 +50,7 @@ import { stopPlayback } from "../player";
 import { renderHome } from "../screens/home";
 import { wireScreens } from "../start/wiring";
 import { handleConfirmKey } from "./dialogs";
+import { isolate } from "./html";
 import {
   activateDrawerEntry,
   activateNavItem,
@@ -245,7 +246,7 @@ describe("drawer", () => {
     });
 
     it("asks first, with the cancel option preselected and the drawer kept open", () => {
-      expect(state.confirm?.title).toBe('Delete playlist "Home TV"?');
+      expect(state.confirm?.title).toBe('Delete playlist "' + isolate("Home TV") + '"?');
       expect(state.confirm?.pick).toBe(1);
       handleConfirmKey(13);
       expect(state.playlist).not.toBeNull();

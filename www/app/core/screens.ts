@@ -2,7 +2,7 @@
 import { openConfirm } from "./dialogs";
 import { byId } from "./dom";
 import { drawScreen, hooks } from "./hooks";
-import { cssUrl, escapeHtml } from "./html";
+import { cssUrl, escapeHtml, isolate } from "./html";
 import { profileSourceKey, safeProfileColor } from "./records";
 import { clearResponseCache } from "./reply-cache";
 import { shownProfileName } from "./screen-texts";
@@ -317,7 +317,7 @@ function deletePlaylist(): void {
   openDrawer();
   state.drawIndex = 4;
   renderDrawer();
-  const title = uiText("Delete playlist") + ' "' + (source.name || uiText("Playlist")) + '"?';
+  const title = uiText("Delete playlist") + ' "' + isolate(source.name || uiText("Playlist")) + '"?';
   openConfirm(
     title,
     ["Delete", "Cancel"],

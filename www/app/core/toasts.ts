@@ -1,6 +1,6 @@
 // Passing messages: the short toast, the load-failure banner and the error toast.
 import { byId } from "./dom";
-import { escapeHtml } from "./html";
+import { escapeIsolated } from "./html";
 import { iconSvg } from "./icons";
 import { state } from "./state";
 
@@ -29,7 +29,8 @@ export function placeMessage(el: HTMLElement): void {
 /** A one-line confirmation that slides in at the top for 1.5 s; a newer one replaces it. */
 export function showOkToast(text: string): void {
   const el = bodyElement("oktoast", "");
-  el.innerHTML = '<span class="oki">' + iconSvg("check", 26) + "</span><span>" + escapeHtml(text) + "</span>";
+  el.innerHTML =
+    '<span class="oki">' + iconSvg("check", 26) + "</span><span>" + escapeIsolated(text) + "</span>";
   placeMessage(el);
   el.classList.add("show");
   if (state.okTimer) clearTimeout(state.okTimer);
@@ -42,7 +43,7 @@ export function showOkToast(text: string): void {
 /** The red banner near the bottom edge for load failures, 6 s. */
 export function showErrorBanner(text: string): void {
   const el = bodyElement("gtoast", "gtoast");
-  el.innerHTML = escapeHtml(text);
+  el.innerHTML = escapeIsolated(text);
   placeMessage(el);
   el.style.display = "block";
   if (state.gtoastTimer) clearTimeout(state.gtoastTimer);
@@ -63,7 +64,7 @@ export function showErrorToast(message: unknown): void {
   text = text.slice(0, 200);
   const el = byId("errtoast");
   if (!el) return;
-  el.innerHTML = escapeHtml(text);
+  el.innerHTML = escapeIsolated(text);
   placeMessage(el);
   el.style.display = "block";
   if (errToastTimer) clearTimeout(errToastTimer);

@@ -335,6 +335,24 @@ describe("applyPortalCommands", () => {
     expect(Object.keys(localStorage).sort()).toEqual(before.concat("kvla-plsync-done"));
   });
 
+  it("a DELETE the store refuses to list keeps the profile with its source and says so", () => {
+    profiles(3, 3);
+    state.profiles[2].web = 1;
+    localStorage.setItem("kvla-profiles", JSON.stringify(state.profiles));
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    const acks = refusing(
+      (k) => k === "kvla-profiles",
+      [{ id: "d1", type: "DELETE", playlist: { localId: "p2" } }],
+    );
+    expect(acks).toEqual([{ commandId: "d1", status: FAILED, error: "could not save on TV" }]);
+    expect(state.profiles.map((p) => p.id)).toEqual(["p0", "p1", "p2"]);
+    expect(JSON.parse(localStorage.getItem("kvla-profiles") as string)).toHaveLength(3);
+    expect(source(state.profiles[2])).toMatchObject({ name: "S2" });
+    expect(document.getElementById("errtoast")?.textContent).toBe(
+      "Could not save the playlist: the storage is full",
+    );
+  });
+
   it("calls done once even when the toast and the reload fail", () => {
     profiles(1, 0);
     vi.spyOn(document, "createElement").mockImplementation(() => {

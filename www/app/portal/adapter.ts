@@ -256,12 +256,21 @@ function applyEdit(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): voi
 function applyDelete(ack: CommandAck, playlist: PortalPlaylist, batch: Batch): void {
   const p = findProfileById(playlist.localId);
   if (!p) return;
+  const drop = !isCurrent(p) && p.web === 1 && state.profiles.length > 1;
+  if (drop) {
+    // the profile leaves the stored list first: a refused write keeps it listed with its source
+    const at = state.profiles.indexOf(p);
+    state.profiles.splice(at, 1);
+    if (!saveJson("kvla-profiles", state.profiles)) {
+      state.profiles.splice(at, 0, p);
+      failNotSaved(ack, batch);
+      return;
+    }
+  }
   removeKey(profileSourceKey(p));
   ack.localId = String(p.id);
   if (isCurrent(p)) batch.touched = true;
-  else if (p.web === 1 && state.profiles.length > 1) {
-    state.profiles.splice(state.profiles.indexOf(p), 1);
-    saveJson("kvla-profiles", state.profiles);
+  else if (drop) {
     if (state.profileIndex > state.profiles.length - 1) state.profileIndex = state.profiles.length - 1;
     batch.listChanged = true;
   }

@@ -247,6 +247,37 @@ describe("live lists", () => {
     expect(rows("item-col")[0].textContent).toBe("Aucune chaîne dans cette catégorie");
   });
 
+  it.each<[number, string, string]>([
+    [0, "No name", "Uncategorized"],
+    [1, "بلا اسم", "غير مصنف"],
+    [2, "Sans nom", "Non classé"],
+  ])(
+    "in language %i a nameless channel and category read %j and %j; a server's name stays",
+    (lang, noName, noGroup) => {
+      state.prefs = { lang, fit: 0, audio: 0, sub: 0, refresh: 1 };
+      state.cats = [
+        ...categories(3),
+        { name: "Uncategorized", id: "Uncategorized" },
+        { name: "Category", id: "7" },
+      ];
+      state.items = [
+        { name: "No name", streamId: 1 },
+        { name: "", streamId: 2 },
+        { name: "News", streamId: 3 },
+      ] as StreamItem[];
+      state.itemIndex = 0;
+      renderBrowse();
+      expect(rows("item-col").map((r) => r.querySelector(".nm")?.textContent)).toEqual([
+        noName,
+        noName,
+        "News",
+      ]);
+      const cats = rows("cat-col").map((r) => r.querySelector(".nm")?.textContent);
+      expect(cats[3]).toBe(noGroup);
+      expect(cats[4]).toBe(["Category", "فئة", "Catégorie"][lang]);
+    },
+  );
+
   it("a loading or failure note stands in the empty list, counts no channel, and leaves with the list", () => {
     state.items = [];
     setItemsNote(state.items, "Timed out");

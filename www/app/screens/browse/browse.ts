@@ -30,6 +30,7 @@ import {
   uiTextCoded,
   visibleWindow,
 } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { hooks } from "../../core/hooks";
 import { hasKey } from "../../core/own-key";
 import { fitPreviewVideo, previewAnim, setVideoFull, stopPreviewAnimation } from "../../player";
@@ -175,7 +176,9 @@ function renderLiveLists(): void {
     // the fixed entries are the app's own texts; a server's name keeps its own direction
     const special = id === "__home" || id === "__fav" || id === "__all";
     inner +=
-      '<span class="nm" dir="auto">' + escapeHtml(special ? uiText(String(cat.name)) : cat.name) + "</span>";
+      '<span class="nm" dir="auto">' +
+      escapeHtml(special ? uiText(String(cat.name)) : shownName(cat.name)) +
+      "</span>";
     if (
       id !== "__home" &&
       cat.count !== undefined &&
@@ -244,7 +247,7 @@ function channelInner(h: StreamItem, num: string, fav: boolean): string {
     '</span><span class="logo"' +
     logo +
     '></span><span class="nm" dir="auto">' +
-    escapeHtml(h.name) +
+    escapeHtml(shownName(h.name)) +
     "</span>" +
     (fav
       ? '<span class="fav on">' + iconSvg("heart", 22) + "</span>"

@@ -29,6 +29,7 @@ vi.mock("../../channels/organising", async (importOriginal) => ({
   organisePalette: (await importOriginal<typeof import("../../channels/organising")>()).organisePalette,
   isLiveOrganising: vi.fn(() => true),
   MY_LIST_ACTION: "mylist",
+  PALETTE_LAST_POS: 7,
   paletteKey: vi.fn(() => true),
   shownCategory: vi.fn(() => {
     const s =

@@ -7,6 +7,7 @@ import {
   isLiveOrganising,
   MY_LIST_ACTION,
   organisePalette,
+  PALETTE_LAST_POS,
   paletteKey,
   shownCategory,
   toggleChecked,
@@ -93,7 +94,7 @@ function liveArrow(up: boolean, down: boolean, left: boolean, right: boolean): b
         return true;
       }
       p -= 1;
-    } else if (right && p < 7) p += 1;
+    } else if (right && p < PALETTE_LAST_POS) p += 1;
   }
   state.pz = p;
   drawScreen("browse");

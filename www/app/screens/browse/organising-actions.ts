@@ -29,7 +29,7 @@ import {
 } from "../../channels/organising";
 import { resetOrgView } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
-import { escapeHtml, openConfirm, saveRecord, showOkToast, uiText } from "../../core";
+import { escapeHtml, isolate, openConfirm, saveRecord, shownName, showOkToast, uiText } from "../../core";
 import { drawScreen } from "../../core/hooks";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
@@ -158,8 +158,8 @@ function askHide(list: Array<Category | StreamItem>, ids: Record<string, number>
   let target = "";
   if (keys.length === 1) {
     for (let i = 0; i < list.length && !target; i++)
-      if (idOf(list[i], col) === keys[0]) target = '"' + String(list[i].name || "") + '"';
-    if (!target) target = '"' + keys[0] + '"';
+      if (idOf(list[i], col) === keys[0]) target = '"' + isolate(shownName(list[i].name)) + '"';
+    if (!target) target = '"' + isolate(keys[0]) + '"';
   } else target = keys.length + " " + uiText(col === 0 ? "categories" : "channels");
   openConfirm(
     uiText("Hide") + " " + target + uiText("?"),

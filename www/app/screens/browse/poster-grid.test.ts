@@ -176,6 +176,19 @@ describe("poster elements", () => {
     expect(bare.querySelector(".pphn")?.textContent).toBe("No Picture");
   });
 
+  it("shows the fallback title of a nameless poster in the UI language", () => {
+    state.prefs = { lang: 2, fit: 0, audio: 0, sub: 0, refresh: 1 };
+    const strip = buildPosterStrip(
+      [{ name: "No name" }, { name: "Untitled", logo: "http://x/p.jpg" }],
+      0,
+      2,
+      1,
+    );
+    const [bare, pictured] = Array.from(strip.children) as HTMLElement[];
+    expect(bare.querySelector(".pphn")?.textContent).toBe("Sans nom");
+    expect(pictured.querySelector(".plabel")?.textContent).toBe("Sans titre");
+  });
+
   it("puts a hostile name in as text only", () => {
     const strip = buildPosterStrip([{ name: '<img src=x onerror="alert(1)">' }], 0, 1, 0);
     expect(strip.querySelector("img")).toBeNull();

@@ -6,6 +6,7 @@ import { preloadImagesWhenIdle } from "../../catalogue/image-preload";
 import { itemsNoteText } from "../../catalogue/items-note";
 import { langEnglishName } from "../../catalogue/vod-lang";
 import { iconSvg, isRtlUi, setHtmlIfChanged, uiText, uiTextCoded } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { cssUrl, escapeHtml } from "../../core/html";
 import { state } from "../../core/state";
 import type { StreamItem } from "../../types";
@@ -32,7 +33,7 @@ function caption(name: unknown): HTMLElement {
   cap.className = "plabel";
   // a title keeps its own direction (and its cut end) inside the right-to-left grid
   cap.dir = "auto";
-  cap.textContent = name === undefined || name === null ? "" : String(name);
+  cap.textContent = shownName(name);
   return cap;
 }
 
@@ -44,7 +45,7 @@ function placeholder(name: unknown): HTMLElement {
   const title = document.createElement("div");
   title.className = "pphn";
   title.dir = "auto";
-  title.textContent = name === undefined || name === null ? "" : String(name);
+  title.textContent = shownName(name);
   ph.appendChild(title);
   return ph;
 }

@@ -170,6 +170,42 @@ describe("stored panel and category", () => {
     expect([state.vcatIndex, state.vcatSel]).toEqual([0, 0]);
   });
 
+  it.each<[string, (key: string) => boolean]>([
+    ["the panel", (k) => k === vodPanelStorageKey()],
+    ["the open flag", (k) => k === "kvla-vopen-movies"],
+    ["the category", (k) => k === vodCategoryKeyPrefix + "movies"],
+  ])(
+    "choosing a category when the store refuses %s says so once and keeps what was stored",
+    (_what, refused) => {
+      document.body.innerHTML = '<div id="errtoast"></div>';
+      localStorage.setItem(vodPanelStorageKey(), "app");
+      localStorage.setItem("kvla-vopen-movies", "0");
+      localStorage.setItem(vodCategoryKeyPrefix + "movies", "11");
+      const before = JSON.stringify(localStorage);
+      state.vPanel = "srv";
+      state.vcatIndex = 1;
+      let refusals = 0;
+      const real = localStorage.setItem.bind(localStorage);
+      const refuse = vi.spyOn(localStorage, "setItem").mockImplementation((k: string, v: string) => {
+        if (!refused(k)) return real(k, v);
+        refusals++;
+        throw new Error("QuotaExceededError");
+      });
+      const toast = document.getElementById("errtoast")!;
+      try {
+        selectVodCategory(false);
+      } finally {
+        refuse.mockRestore();
+      }
+      expect(refusals).toBe(1);
+      expect(toast.textContent).toBe("Could not save: the storage is full");
+      // the writes before the refused one went through; the refused record is the one stored before
+      const stored = JSON.parse(before);
+      for (const k of Object.keys(stored)) if (refused(k)) expect(localStorage.getItem(k)).toBe(stored[k]);
+      expect(state.vcatSel).toBe(1);
+    },
+  );
+
   it("a locked category waits for the right PIN; without a PIN it opens at once", () => {
     locks.locked["c:10"] = true;
     state.vcatIndex = 1;

@@ -8,11 +8,13 @@ import {
 } from "../../catalogue/vod-panel-prefs";
 import { hasParentalPin, isLocked, isUnlocked, lockIcon, requireUnlock } from "../../channels";
 import { isRtlUi, syncKeyedList, uiText, visibleWindow } from "../../core";
+import { CATEGORY_TEXT, shownName } from "../../core/fallback-names";
 import { drawScreen } from "../../core/hooks";
 import { escapeHtml } from "../../core/html";
 import { newMap } from "../../core/own-key";
+import { saveTextRecord } from "../../core/record-write";
 import { state } from "../../core/state";
-import { readText, writeText } from "../../core/storage";
+import { readText } from "../../core/storage";
 import type { Category, StreamItem } from "../../types";
 
 export {
@@ -131,7 +133,7 @@ function buildCategoryList(
       const r = rows[i] || {};
       const id = r.category_id === undefined || r.category_id === null ? "" : String(r.category_id);
       out.push({
-        name: String(r.category_name || r.name || "Category"),
+        name: String(r.category_name || r.name || CATEGORY_TEXT),
         id,
         logo: String(r.category_icon || r.cover || ""),
       });
@@ -199,11 +201,12 @@ export function saveVodPanelState(): void {
   if (!isVodSection()) return;
   const sec = state.section;
   const panel = currentVodPanel();
-  if (!writeText(vodPanelStorageKey(), panel)) return;
-  if (!writeText("kvla-vopen-" + sec, panel === "srv" ? "1" : "0")) return;
+  // a refused write keeps the choice stored before and says so once
+  if (!saveTextRecord(vodPanelStorageKey(), panel)) return;
+  if (!saveTextRecord("kvla-vopen-" + sec, panel === "srv" ? "1" : "0")) return;
   const at = state.vcatSel === undefined || state.vcatSel === null ? state.vcatIndex || 0 : state.vcatSel;
   const cat = vodCategoryList()[at];
-  if (cat) writeText(vodCategoryKeyPrefix + sec, String(cat.id));
+  if (cat) saveTextRecord(vodCategoryKeyPrefix + sec, String(cat.id));
 }
 
 /** Reads back the stored panel and category of the current section. */
@@ -317,7 +320,7 @@ export function renderVodCategoryColumn(): void {
       '</span><span class="logo">' +
       (c.id === "__fav" ? heartLine : "") +
       '</span><span class="nm" dir="auto">' +
-      escapeHtml(special ? uiText(c.name) : c.name) +
+      escapeHtml(special ? uiText(c.name) : shownName(c.name)) +
       "</span>" +
       (count ? '<span class="cnt">' + count + "</span>" : "");
     rows.push({ k: "vc" + c.id, cls: rc, inner });

@@ -312,6 +312,29 @@ describe("menus", () => {
     expect(state.itemIndex).toBe(0);
   });
 
+  it.each<[string, () => void, string, string]>([
+    ["sort", openVodSortMenu, vodSortKeyPrefix + "movies", "2"],
+    ["language", openVodLangMenu, "kvla-vlang-movies", "fr"],
+  ])("a %s choice the store refuses says so once and keeps the stored choice", (_what, open, key, kept) => {
+    document.body.innerHTML = '<div id="errtoast"></div>';
+    state.pool.movies = [{ name: "A [FR]" }, { name: "C [EN]" }];
+    localStorage.setItem(key, kept);
+    open();
+    let tries = 0;
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      tries++;
+      throw new Error("QuotaExceededError");
+    });
+    try {
+      state.dd?.fn(1);
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(tries).toBe(1);
+    expect(localStorage.getItem(key)).toBe(kept);
+    expect(document.getElementById("errtoast")?.textContent).toBe("Could not save: the storage is full");
+  });
+
   it("a pool without languages offers only All", () => {
     state.pool.movies = items(["x", "y"]);
     state.vodLang = "de";

@@ -7,8 +7,8 @@ import { vodSortKeyPrefix } from "../../catalogue/vod-meta";
 import { isRtlUi, openDropdown, renderDropdown, uiText } from "../../core";
 import { drawScreen } from "../../core/hooks";
 import { newMap } from "../../core/own-key";
+import { saveTextRecord } from "../../core/record-write";
 import { state } from "../../core/state";
-import { writeText } from "../../core/storage";
 import type { StreamItem } from "../../types";
 import { selectedServerCategory, serverPanelAllowed, vodTabIndex } from "./vod-panels";
 
@@ -243,7 +243,7 @@ export function openVodLangMenu(): void {
   openDropdown(uiText("Language"), opts, (i: number) => {
     const code = codes[i] === undefined ? "" : codes[i];
     state.vodLang = code;
-    writeText("kvla-vlang-" + kind, code);
+    saveTextRecord("kvla-vlang-" + kind, code);
     state.itemIndex = 0;
     state.vodTop = 0;
     drawScreen("browse");
@@ -271,7 +271,7 @@ export function openVodSortMenu(): void {
   openDropdown(uiText("Sort by"), opts, (i: number) => {
     const mode = modes[i] === undefined ? 0 : modes[i];
     state.vodSort = mode;
-    writeText(vodSortKeyPrefix + kind, String(mode));
+    saveTextRecord(vodSortKeyPrefix + kind, String(mode));
     state.itemIndex = 0;
     state.vodTop = 0;
     state.vodSlice = "";

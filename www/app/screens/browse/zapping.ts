@@ -3,6 +3,7 @@
 import { openSection } from "../../catalogue";
 import { streamIdOf } from "../../channels/channel-org";
 import { cssUrl, escapeHtml, isSameItem, placeMessage, reportWriteFailure } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { drawScreen } from "../../core/hooks";
 import { state } from "../../core/state";
 import { readText, writeText } from "../../core/storage";
@@ -182,7 +183,7 @@ export function zapChannel(step: number): void {
       '</span><span class="zaplogo"' +
       logo +
       '></span><span class="zapname">' +
-      escapeHtml(ch.name) +
+      escapeHtml(shownName(ch.name)) +
       "</span>",
   );
 }

@@ -8,6 +8,7 @@ import { formatDuration, formatSeconds } from "../../catalogue/formats";
 import { isResumable, readResumePosition, resumePercent } from "../../catalogue/resume";
 import { sectionGate, sectionGated } from "../../channels";
 import { byId, cssUrl, escapeHtml, iconSvg, isSameItem, readingArrow, uiText } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { drawScreen } from "../../core/hooks";
 import { parseJsonOr, requestText, xtreamApiUrl } from "../../core/request";
 import { state } from "../../core/state";
@@ -164,7 +165,7 @@ export function detailMetaHtml(d: DetailState): string {
     facts.push('<span class="drate">' + iconSvg("star", 22) + escapeHtml(cut(m.rating, 4)) + "</span>");
   // server texts keep their own direction (a Latin title's full stop stays at its end in Arabic)
   if (m.genre) facts.push("<bdi>" + escapeHtml(m.genre) + "</bdi>");
-  let html = '<div class="dtitle" dir="auto">' + escapeHtml(m.title) + "</div>";
+  let html = '<div class="dtitle" dir="auto">' + escapeHtml(shownName(m.title)) + "</div>";
   html += '<div class="dmeta">' + facts.join(SEP) + "</div>";
   if (m.date && m.date !== m.year) html += '<div class="ddate">' + escapeHtml(m.date) + "</div>";
   if (m.director)
@@ -240,7 +241,7 @@ function episodeRowHtml(d: DetailState, e: Episode, i: number): string {
   const pos = readResumePosition(e);
   const pct = resumePercent(pos);
   const title = e.title
-    ? escapeHtml(e.num) + ". <bdi>" + escapeHtml(e.title) + "</bdi>"
+    ? escapeHtml(e.num) + ". <bdi>" + escapeHtml(shownName(e.title)) + "</bdi>"
     : escapeHtml(uiText("Episode")) + " " + escapeHtml(e.num);
   const durText = formatDuration(e.dur, true);
   let line = escapeHtml(durText);

@@ -5,6 +5,7 @@ import { isLazyLoadMode } from "../../catalogue/loader";
 import { lastPoolItems } from "../../catalogue/stream-items";
 import { withoutLockedLive } from "../../channels";
 import { iconSvg, navTabNames, renderNavBar, switchScreen, uiText } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { cssUrl, escapeHtml } from "../../core/html";
 import { state } from "../../core/state";
 import type { HomeRail, Section, StreamItem } from "../../types";
@@ -131,7 +132,7 @@ function wideCard(item: Card, k: number, cls: string, hidden: boolean, history: 
     '"><div class="hlogo"' +
     logo +
     '></div><div class="hname" dir="auto">' +
-    escapeHtml(item.name) +
+    escapeHtml(shownName(item.name)) +
     '</div><div class="hsub">' +
     escapeHtml(uiText(sub)) +
     "</div></div>"
@@ -159,7 +160,7 @@ function posterCard(item: Card, k: number, cls: string, hidden: boolean, focused
     (hidden ? ";visibility:hidden" : "") +
     '">' +
     inner +
-    (focused ? '<div class="plabel" dir="auto">' + escapeHtml(item.name) + "</div>" : "") +
+    (focused ? '<div class="plabel" dir="auto">' + escapeHtml(shownName(item.name)) + "</div>" : "") +
     "</div>"
   );
 }

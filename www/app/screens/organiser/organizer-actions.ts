@@ -22,7 +22,7 @@ import {
 } from "../../channels/my-lists";
 import { renderOrganizer, resetOrgView } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
-import { openConfirm, saveRecord, showOkToast, uiText } from "../../core";
+import { isolate, openConfirm, saveRecord, shownName, showOkToast, uiText } from "../../core";
 import { byId } from "../../core/dom";
 import { state } from "../../core/state";
 import type { MyList, OrgRow } from "../../types";
@@ -137,7 +137,7 @@ function hideEntries(ids: string[]): void {
 function askDelete(ids: string[]): void {
   const cat = state.orgCat;
   let what: string;
-  if (ids.length === 1) what = '"' + orgCategoryName(ids[0]) + '"';
+  if (ids.length === 1) what = '"' + isolate(shownName(orgCategoryName(ids[0]))) + '"';
   else what = ids.length + " " + uiText(cat ? "channels" : "categories");
   openConfirm(
     uiText("Delete") + " " + what + uiText("?"),

@@ -12,6 +12,7 @@ import { loadLocks } from "../../channels/locks";
 import { findMyList } from "../../channels/my-lists";
 import { orgViewStamp, renderOrganizer, resetOrgView } from "../../channels/organizer-draw";
 import { hasKey } from "../../channels/own-key";
+import { CATEGORY_TEXT } from "../../core/fallback-names";
 import { state } from "../../core/state";
 import type { OrgRow, StreamItem } from "../../types";
 
@@ -64,7 +65,7 @@ export function orgCategoryView(): OrgRow[] {
       seen[id] = true;
       const name =
         hasKey(names, id) && names[id] ? names[id] : r.category_name ? String(r.category_name) : "";
-      out.push({ id, name: name || "Category", count: hasKey(counts, id) ? counts[id] : 0 });
+      out.push({ id, name: name || CATEGORY_TEXT, count: hasKey(counts, id) ? counts[id] : 0 });
     }
     return out;
   }
@@ -86,7 +87,7 @@ export function orgCategoryView(): OrgRow[] {
 function channelRows(list: StreamItem[]): OrgRow[] {
   const out: OrgRow[] = [];
   for (let i = 0; i < list.length; i++)
-    out.push({ id: streamIdOf(list[i]), name: list[i].name ? String(list[i].name) : "Channel" });
+    out.push({ id: streamIdOf(list[i]), name: list[i].name ? String(list[i].name) : "" });
   return out;
 }
 
@@ -108,13 +109,14 @@ function ownListRows(listId: string): OrgRow[] {
     const key = streamIdOf(pool[i]);
     if (!hasKey(pos, key) || got[key]) continue;
     got[key] = true;
-    taken.push({ p: pos[key], row: { id: key, name: pool[i].name ? String(pool[i].name) : "Channel" } });
+    taken.push({ p: pos[key], row: { id: key, name: pool[i].name ? String(pool[i].name) : "" } });
   }
   const meta = list.meta || {};
   for (const key in pos) {
     if (!hasKey(pos, key) || got[key]) continue;
     const copy = hasKey(meta, key) ? meta[key] : null;
-    const name = copy && copy.name ? String(copy.name) : "Channel";
+    // a copy stored before keeps the name it was stored with
+    const name = copy && copy.name ? String(copy.name) : "";
     taken.push({ p: pos[key], row: { id: key, name } });
   }
   taken.sort((a, b) => a.p - b.p);
@@ -204,7 +206,7 @@ export function prefetchRows(text: string): StreamItem[] | null {
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as Record<string, unknown> | null;
     if (!r || typeof r !== "object" || Array.isArray(r)) continue;
-    out.push({ name: r.name ? String(r.name) : "Channel", streamId: r.stream_id } as StreamItem);
+    out.push({ name: r.name ? String(r.name) : "", streamId: r.stream_id } as StreamItem);
   }
   return out;
 }

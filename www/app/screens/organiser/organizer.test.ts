@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isolate } from "../../core/html";
 import { createState, setState, state } from "../../core/state";
 import type { OrgRow, StreamItem } from "../../types";
 import { renderOrganizer, resetOrgView, scrollMarkerHtml, wireOrganizer } from "./organizer";
@@ -159,6 +160,37 @@ describe("block move", () => {
     expect(state.orgIndex).toBe(0);
   });
 
+  it.each<[number, string[]]>([
+    [0, ["Loaded", "No name", "No name", "Channel", "Saved"]],
+    [1, ["Loaded", "بلا اسم", "بلا اسم", "Channel", "Saved"]],
+    [2, ["Loaded", "Sans nom", "Sans nom", "Channel", "Saved"]],
+  ])(
+    "in language %i an own list shows nameless channels under the one fallback, and old copies as stored",
+    (lang, shown) => {
+      state.prefs = { lang, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 1 };
+      state.orgTab = 1;
+      state.pool.live = [
+        { name: "Loaded", streamId: 1 },
+        { name: "", streamId: 2 },
+      ] as StreamItem[];
+      // "Channel" is what copies stored before held for a nameless channel
+      const meta = { "3": { name: "" }, "4": { name: "Channel" }, "5": { name: "Saved" } } as never;
+      state.mine = [{ id: "cc1", name: "Mine", ch: ["1", "2", "3", "4", "5"], meta }];
+      state.orgItems = [{ id: "cc1", name: "Mine", count: 5 }];
+      openOrganizerCategory();
+      state.orgItems = orgView();
+      expect(state.orgItems.map((r) => r.name)).toEqual(["Loaded", "", "", "Channel", "Saved"]);
+      renderOrganizer();
+      const names = Array.from(document.querySelectorAll("#org-chs .orgrow .onm")).map((e) => e.textContent);
+      expect(names).toEqual(shown);
+      expect(state.mine[0].meta).toEqual({
+        "3": { name: "" },
+        "4": { name: "Channel" },
+        "5": { name: "Saved" },
+      });
+    },
+  );
+
   it("a drop in an open own list keeps the keys the view left out after the shown ones", () => {
     state.orgTab = 1;
     state.mine = [{ id: "cc1", name: "Mine", ch: ["a", "gone", "b", "c"] }];
@@ -243,7 +275,7 @@ describe("actions", () => {
     state.chorgUsed = true;
     state.orgItems = orgView();
     runOrganizerAction("delete");
-    expect(state.confirm!.title).toBe('Delete "c1"?');
+    expect(state.confirm!.title).toBe('Delete "' + isolate("c1") + '"?');
     expect(state.confirm!.pick).toBe(1);
     state.confirm!.fn(0);
     expect(state.chorg!.deleted).toEqual({ "1": "7" });
@@ -336,7 +368,7 @@ describe("channels of a category", () => {
     [
       "a list with null and bare rows",
       '[null, 3, {"name":"A","stream_id":1}, ["x"], {"stream_id":2}]',
-      ["A", "Channel"],
+      ["A", ""],
     ],
     ["rows keyed by id", '{"1":{"name":"A","stream_id":1},"2":{"name":"B","stream_id":2}}', ["A", "B"]],
     ["an empty object", "{}", []],

@@ -7,6 +7,7 @@ import { resetOrgView, setOrganizerDrawer } from "../../channels/organizer-draw"
 import { hasKey } from "../../channels/own-key";
 import { escapeHtml, setHtmlIfChanged, uiText } from "../../core";
 import { byId } from "../../core/dom";
+import { shownName } from "../../core/fallback-names";
 import { switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
 import type { OrgRow } from "../../types";
@@ -94,7 +95,7 @@ export function renderOrganizerList(rows: OrgRow[], o: OrgListOptions): string {
       '"><span class="oic">' +
       icon +
       '</span><span class="onm">' +
-      escapeHtml(row.name) +
+      escapeHtml(shownName(row.name)) +
       "</span>";
     if (hasKey(locks, lockPrefix + id)) html += '<span class="olk">' + lockIcon() + "</span>";
     if (hidden) html += '<span class="otag">' + HIDDEN_ICON + escapeHtml(uiText("Hidden")) + "</span>";
@@ -203,7 +204,7 @@ function rightPane(rows: OrgRow[], selN: number): string {
   if (cat) {
     let html =
       '<div class="ohead2"><span class="onm">' +
-      escapeHtml(cat.name) +
+      escapeHtml(shownName(cat.name)) +
       '</span><span class="ocnt">' +
       rows.length +
       "</span>" +
@@ -235,7 +236,7 @@ function rightPane(rows: OrgRow[], selN: number): string {
   const focused = rows[state.orgIndex || 0];
   let html =
     '<div class="ohead2"><span class="onm">' +
-    escapeHtml(focused ? focused.name : uiText("Channels")) +
+    escapeHtml(focused ? shownName(focused.name) : uiText("Channels")) +
     "</span></div>";
   const chs = organizerChannelsOf(focused);
   if (!chs) return html + loadingRow(focused ? focused.id : "", false);

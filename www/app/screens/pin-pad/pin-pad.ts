@@ -2,7 +2,7 @@
 
 import { uiText } from "../../core";
 import { byId } from "../../core/dom";
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, escapeIsolated } from "../../core/html";
 import { state } from "../../core/state";
 import type { PinPad } from "../../types";
 
@@ -76,7 +76,7 @@ function cardHtml(pad: PinPad): string {
     '<div class="pincard' +
     (pad.err ? " shake" : "") +
     '"><div class="pinttl">' +
-    escapeHtml(pad.title) +
+    escapeIsolated(pad.title) +
     '</div><div class="pindots">' +
     dots +
     '</div><div class="pinerr">' +

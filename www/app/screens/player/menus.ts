@@ -2,6 +2,7 @@
 // drop-down with its visible window, and applying a picked row.
 
 import { escapeHtml, iconSvg, isRtlUi, uiText } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { hooks } from "../../core/hooks";
 import { state } from "../../core/state";
 import { EPISODE_KIND } from "../../player/playback";
@@ -57,7 +58,7 @@ function episodeRows(): TrackMenuItem[] {
     const ep = all[i];
     if (!ep) continue;
     const id = idText(ep.streamId);
-    rows.push({ k: "e", i, t: idText(ep.name), ep, sel: id !== "" && id === playingId });
+    rows.push({ k: "e", i, t: shownName(idText(ep.name)), ep, sel: id !== "" && id === playingId });
   }
   return rows;
 }

@@ -4,6 +4,7 @@ import { allSelectedAre, isActionDisabled, isLiveOrganising, isLocked } from "..
 import { streamIdOf } from "../../channels/channel-org";
 import { colourKeyActions } from "../../channels/organising";
 import { escapeHtml, iconSvg, setHtmlIfChanged, uiText } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { state } from "../../core/state";
 import type { Category, StreamItem } from "../../types";
 import { drawVodOverlay } from "./vod-overlay";
@@ -177,7 +178,7 @@ export function channelTags(item: StreamItem | null | undefined): string[] {
   }
   // the genre and country words are the app's own; the rest of the category name is the server's
   const tags = [uiText(genre), uiText(country)];
-  if (rest) tags.push(rest);
+  if (rest) tags.push(shownName(rest));
   return tags;
 }
 
@@ -205,7 +206,7 @@ function panelMarkup(v: HTMLVideoElement | null): string {
   let hdMark = "";
   if (playing) {
     const t = splitHdTitle(String(playing.name || ""));
-    title = escapeHtml(t.title);
+    title = escapeHtml(shownName(t.title));
     if (t.hd) hdMark = '<sup class="hdmark">HD</sup>';
   }
   const epg = state.epg;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isolate } from "../../core/html";
 import { createState, setState, state } from "../../core/state";
 import { profileColors } from "../../start/startup";
 import type { Profile } from "../../types";
@@ -264,7 +265,7 @@ describe("manage mode", () => {
     state.managing = true;
     profilesOk();
     choose("Delete");
-    expect(state.confirm?.title).toBe('Delete profile "Ann"?');
+    expect(state.confirm?.title).toBe('Delete profile "' + isolate("Ann") + '"?');
     expect(state.confirm?.pick).toBe(1);
     choose("Delete");
     expect(stored().map((p) => p.id)).toEqual(["b"]);
@@ -304,7 +305,7 @@ describe("the profile PIN", () => {
     profilesOk();
     expect(state.fromDrawer).toBeNull();
     const p = pad();
-    expect(p.title).toBe("Profile PIN: Kid");
+    expect(p.title).toBe("Profile PIN: " + isolate("Kid"));
     expect([p.check("0000"), p.check("1234")]).toEqual([false, true]);
     expect(state.profile?.id).toBe("a");
     p.done();
@@ -355,7 +356,7 @@ describe("the profile PIN", () => {
     expect(fillSourceForm).toHaveBeenLastCalledWith(null);
     expect([state.managing, state.profileIndex]).toEqual([false, 0]);
     profilesOk();
-    expect(pad().title).toBe("Profile PIN: Kid");
+    expect(pad().title).toBe("Profile PIN: " + isolate("Kid"));
   });
 });
 
@@ -382,6 +383,23 @@ describe("switching", () => {
     ]);
     expect(loadChannelOrg).toHaveBeenCalled();
     expect(fillSourceForm).toHaveBeenCalledWith(state.playlist);
+  });
+
+  it("a current-profile marker the store refuses says so and keeps the one stored before", () => {
+    document.body.innerHTML += '<div id="errtoast"></div>';
+    localStorage.setItem("kvla-profile", '"a"');
+    const refuse = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    try {
+      switchProfile(profile("b", "B"));
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(localStorage.getItem("kvla-profile")).toBe('"a"');
+    expect(document.getElementById("errtoast")?.textContent).toBe("Could not save: the storage is full");
+    // the switch itself goes on for this run
+    expect(state.profile?.id).toBe("b");
   });
 
   it("a damaged source record counts as none and opens the setup screen", () => {

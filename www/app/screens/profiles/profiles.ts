@@ -5,7 +5,7 @@ import { loadChannelOrg, profilePinKey, readPinRecord, verifyPin } from "../../c
 import { openConfirm } from "../../core/dialogs";
 import { byId } from "../../core/dom";
 import { hooks } from "../../core/hooks";
-import { escapeHtml } from "../../core/html";
+import { escapeHtml, isolate } from "../../core/html";
 import { iconSvg } from "../../core/icons";
 import { saveRecord } from "../../core/record-write";
 import {
@@ -18,7 +18,7 @@ import {
 import { shownProfileName } from "../../core/screen-texts";
 import { reopenDrawer, switchScreen } from "../../core/screens";
 import { state } from "../../core/state";
-import { loadJsonRecord, removeKey, saveJson } from "../../core/storage";
+import { loadJsonRecord, removeKey } from "../../core/storage";
 import { type TextRows, tableOf } from "../../core/text-tables";
 import { applyTextPatch, readingArrow, uiText } from "../../core/texts";
 import type { PlaylistSource, Profile } from "../../types";
@@ -73,7 +73,7 @@ function withProfilePin(p: Profile, action: () => void, cancel?: () => void): vo
     return;
   }
   hooks.openPinPad(
-    uiText("Profile PIN") + ": " + shownProfileName(p.name),
+    uiText("Profile PIN") + ": " + isolate(shownProfileName(p.name)),
     (pin) => verifyPin(pin, record),
     () => {
       state.pinUnlockedProfile = p.id;
@@ -153,7 +153,7 @@ export function handleProfilesKey(physical: number): void {
 /** Makes `p` current: stored id, its source, an empty catalogue, its channel organisation. */
 export function switchProfile(p: Profile): void {
   state.profile = p;
-  saveJson("kvla-profile", p.id);
+  saveRecord("kvla-profile", p.id);
   state.playlist = loadJsonRecord<PlaylistSource>(profileSourceKey(p));
   // the source was just read afresh: a portal reload waiting for the player has nothing left to do
   state.sourceReloadPending = false;
@@ -210,7 +210,7 @@ function openManageMenu(index: number): void {
         renderProfiles();
       } else if (choice === "Delete") {
         openConfirm(
-          uiText("Delete profile") + ' "' + shownProfileName(p.name) + '"?',
+          uiText("Delete profile") + ' "' + isolate(shownProfileName(p.name)) + '"?',
           ["Delete", "Cancel"],
           (sure) => {
             if (sure === 0) deleteProfile(state.profiles.indexOf(p));
@@ -264,7 +264,7 @@ export function deleteProfile(index: number): void {
     if (needsProfilePin(next)) {
       // the next profile keeps its PIN: nothing of it loads until it is picked with the PIN
       state.profile = next;
-      saveJson("kvla-profile", next.id);
+      saveRecord("kvla-profile", next.id);
       state.playlist = null;
       emptyCatalogue();
       loadChannelOrg();

@@ -4,6 +4,7 @@ import { addDetailSearchTexts } from "../../catalogue/detail-search-texts";
 import { ensureM3uLoaded } from "../../catalogue/loader";
 import { withoutLockedLive } from "../../channels";
 import { byId, escapeHtml, iconSvg, switchScreen, uiText } from "../../core";
+import { shownName } from "../../core/fallback-names";
 import { drawScreen, hooks } from "../../core/hooks";
 import { cssUrl } from "../../core/html";
 import { newMap } from "../../core/own-key";
@@ -124,7 +125,7 @@ export function currentSearchHit(): Hit | null {
 
 function cardHtml(kind: string, e: Hit): string {
   const size = "width:" + CARD_W + "px;margin-right:" + GAP + "px;";
-  const name = escapeHtml(e.name);
+  const name = escapeHtml(shownName(e.name));
   if (kind === "live") {
     return (
       '<div class="hcard" style="' +

@@ -161,7 +161,8 @@ describe("subtitle look", () => {
     applySubtitleStyle();
     const el = document.getElementById("kvla-substyle") as HTMLStyleElement;
     expect(el.parentNode).toBe(document.head);
-    expect(el.textContent).toBe("#osub span{" + subtitleCss() + "}");
+    // the overlay's text and the cues the platform draws for server subtitle files
+    expect(el.textContent).toBe("#osub span{" + subtitleCss() + "}#vid::cue{" + subtitleCss() + "}");
     expect(el.textContent).toContain("font-size:58px");
     expect(subStyle).toHaveBeenCalledWith(2, 0);
     expect(w.kvlaSubtitleLook).toEqual({ size: 2, look: 0 });

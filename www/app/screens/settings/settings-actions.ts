@@ -23,6 +23,11 @@ export { subtitleCss, subtitleLook, subtitleLooks, subtitleSizes } from "../../p
 const SUBTITLE_STYLE_ID = "kvla-substyle";
 /** The subtitle text drawn over the video. */
 const SUBTITLE_SELECTOR = "#osub span";
+/**
+ * The cues of the video's own text tracks (server subtitle files), which the platform draws; a rule
+ * of its own, since an engine that does not know ::cue drops every selector of its rule.
+ */
+const CUE_SELECTOR = "#vid::cue";
 
 interface SettingsWindow {
   KVLAPlayer?: { subStyle?: (size: number, look: number) => void };
@@ -37,7 +42,8 @@ function win(): SettingsWindow {
 /** Applies the subtitle size and look to the page rule, the native player and the overlay. */
 export function applySubtitleStyle(): void {
   const sl = subtitleLook();
-  const rule = SUBTITLE_SELECTOR + "{" + subtitleCss() + "}";
+  const css = subtitleCss();
+  const rule = SUBTITLE_SELECTOR + "{" + css + "}" + CUE_SELECTOR + "{" + css + "}";
   try {
     let el = document.getElementById(SUBTITLE_STYLE_ID);
     if (!el) {
