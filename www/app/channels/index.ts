@@ -28,6 +28,7 @@ export {
   isLocked,
   isUnlocked,
   itemCategoryId,
+  itemLockTest,
   loadLocks,
   lockIcon,
   PARENTAL_PIN_PREFIX,

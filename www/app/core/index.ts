@@ -26,6 +26,7 @@ export {
   rowUnderMarker,
   setHtmlIfChanged,
   syncKeyedList,
+  syncPlacedRows,
   visibleWindow,
 } from "./lists";
 export {

@@ -45,6 +45,7 @@ vi.mock("../../channels/locks", async (importOriginal) => {
     (() => ({
       applyLiveRestore: m.applyLiveRestore,
       isItemLocked: m.isItemLocked,
+      itemLockTest: () => m.isItemLocked,
       isLiveOrganising: m.isLiveOrganising,
       isLocked: m.isLocked,
       isProviderCategory: (c: { id: string; mine?: boolean }) =>
@@ -59,7 +60,7 @@ vi.mock("../../channels/locks", async (importOriginal) => {
     })) as (io: <T>() => Promise<T>) => unknown
   )(importOriginal)) as Record<string, unknown>;
   const out: Record<string, unknown> = { ...real };
-  for (const k of ["isItemLocked", "isLocked", "lockIcon"] as (string | [string, string])[]) {
+  for (const k of ["isItemLocked", "isLocked", "itemLockTest", "lockIcon"] as (string | [string, string])[]) {
     const [own, old] = typeof k === "string" ? [k, k] : k;
     if (old in fake) out[own] = fake[old];
   }
@@ -473,13 +474,20 @@ describe("scroll indicators", () => {
     expect(scrollThumb(count, index)).toEqual({ h, top });
   });
 
-  it("is measured after the render and not rewritten while unchanged", () => {
+  it("is drawn with the render, after it while the screen opens, and not rewritten while unchanged", () => {
+    state.screen = "home";
     state.itemIndex = 20;
     renderBrowse();
     expect(document.querySelector(".lsb-item-col")).toBeNull();
+    state.screen = "browse";
     vi.advanceTimersByTime(0);
     const thumb = document.querySelector(".lsb-item-col .lsb-t") as HTMLElement;
     expect(thumb.style.height).toBe("8%");
+    state.itemIndex = 4999;
+    renderBrowse();
+    expect(thumb.style.top).toBe("92%");
+    state.itemIndex = 20;
+    renderBrowse();
     thumb.style.height = "1%";
     updateLiveScrollBars();
     expect(thumb.style.height).toBe("1%");
