@@ -76,7 +76,7 @@ interface PlacedElement extends MarkedElement {
 
 /**
  * Like syncKeyedList, for a window of a long list drawn as absolute rows: row i of the window sits
- * at (first + i) × pitch inside the container, and the container is moved by one transform, so a
+ * at top (first + i) × pitch inside the container, and the container is moved by one transform, so a
  * one-row scroll rewrites the row that enters and repaints nothing else. Rows keep index order in
  * the DOM; a row that leaves goes first, so the rows that stay are not moved.
  */
@@ -128,9 +128,11 @@ export function syncPlacedRows(
       el.innerHTML = row.inner;
       el._in = row.inner;
     }
+    // a row's offset, not a transform of its own: one more transform per row would be one more
+    // node for the compositor to take in on every scroll
     const y = (first + i) * pitch;
     if (el._y !== y) {
-      el.style.transform = "translateY(" + y + "px)";
+      el.style.top = y + "px";
       el._y = y;
     }
     if (at !== el) box.insertBefore(el, at);
