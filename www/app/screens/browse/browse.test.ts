@@ -442,7 +442,7 @@ describe("live lists", () => {
     expect(rows("cat-col")[0].style.top).toBe("0px");
   });
 
-  it("a move reads the lock records once for the channel rows, and the footer keeps its line", () => {
+  it("a move keeps the footer's line and changes its numbers; another language writes it again", () => {
     state.itemIndex = 30;
     renderBrowse();
     const foot = document.getElementById("ch-foot") as HTMLElement;
