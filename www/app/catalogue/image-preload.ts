@@ -12,8 +12,9 @@ function dropOldestPreload(): void {
   if (url === undefined) return;
   const img = preloads[url];
   if (img) {
-    // an empty source stops the load and frees the picture
-    img.src = "";
+    // an empty source stops a load still under way; a loaded picture stays in the page's cache
+    // anyway, and emptying its source would only cost a task and an error event
+    if (!img.complete) img.src = "";
     delete preloads[url];
   }
 }

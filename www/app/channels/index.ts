@@ -30,6 +30,7 @@ export {
   isLocked,
   isUnlocked,
   itemCategoryId,
+  itemLockTest,
   loadLocks,
   lockIcon,
   PARENTAL_PIN_PREFIX,

@@ -11,6 +11,7 @@ import {
   isLocked,
   isUnlocked,
   itemCategoryId,
+  itemLockTest,
   loadLocks,
   parentalPinKey,
   profilePinKey,
@@ -155,6 +156,23 @@ describe("isItemLocked with unlocks", () => {
     state.unl = unl;
     state.unlFor = "pa";
     expect(isItemLocked(channel("12", "7"))).toBe(want);
+  });
+
+  it("a list's lock test answers as isItemLocked with the PIN record read once", () => {
+    setLocks("pa", { "h:12": 1, "c:7": 1 });
+    state.unl = { "h:14": 1 };
+    state.unlFor = "pa";
+    const rows = [channel("12"), channel("13", "7"), channel("14"), channel("15", "8"), channel("16")];
+    const want = rows.map((r) => isItemLocked(r));
+    const read = vi.spyOn(localStorage, "getItem");
+    const locked = itemLockTest();
+    const got = rows.map((r) => locked(r));
+    const pinReads = read.mock.calls.filter((c) => c[0] === "kvla-ppin-pa").length;
+    read.mockRestore();
+    expect(got).toEqual(want);
+    expect(want).toEqual([true, true, false, false, false]);
+    expect(pinReads).toBe(1);
+    expect(locked(null)).toBe(false);
   });
 
   it.each([

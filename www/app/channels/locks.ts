@@ -236,6 +236,12 @@ export function isItemLocked(item: Lockable | null | undefined): boolean {
   return !!item && itemLockedIn(lockView(), item);
 }
 
+/** isItemLocked for the rows of one list: the PIN and lock records are read once, not per row. */
+export function itemLockTest(): (item: Lockable | null | undefined) => boolean {
+  const view = lockView();
+  return (item) => !!item && itemLockedIn(view, item);
+}
+
 /** The list without the live entries that are locked now, other sections kept; at most `max` entries. */
 export function withoutLockedLive<T extends Lockable>(
   list: T[] | null | undefined,

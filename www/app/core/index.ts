@@ -36,6 +36,7 @@ export {
   rowUnderMarker,
   setHtmlIfChanged,
   syncKeyedList,
+  syncPlacedRows,
   visibleWindow,
 } from "./lists";
 export {

@@ -5,6 +5,7 @@ import {
   rowUnderMarker,
   setHtmlIfChanged,
   syncKeyedList,
+  syncPlacedRows,
   visibleWindow,
 } from "./lists";
 import { createState, setState, state } from "./state";
@@ -89,6 +90,64 @@ describe("syncKeyedList", () => {
   });
 });
 
+describe("syncPlacedRows", () => {
+  const tops = () => Array.from(box().children).map((e) => (e as HTMLElement).style.top);
+  const keysOf = (from: number, n: number) => Array.from({ length: n }, (_x, i) => "r" + (from + i));
+
+  it("places row i of the window at (first + i) × pitch and moves the container the other way", () => {
+    syncPlacedRows("box", rows(keysOf(40, 3)), 40, 80, "");
+    expect(tops()).toEqual(["3200px", "3280px", "3360px"]);
+    expect(box().style.transform).toBe("translateY(-3200px)");
+  });
+
+  it("a one-row scroll drops the row that left, adds one at the end and leaves the others untouched", () => {
+    syncPlacedRows("box", rows(keysOf(0, 4), "r3"), 0, 80, "");
+    const old = Array.from(box().children) as HTMLElement[];
+    expect(box().style.transform).toBe("");
+    const writes: string[] = [];
+    for (const el of old) {
+      const set = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")?.set;
+      Object.defineProperty(el, "innerHTML", {
+        set(v: string) {
+          writes.push(v);
+          set?.call(el, v);
+        },
+      });
+    }
+    syncPlacedRows("box", rows(keysOf(1, 4), "r4"), 1, 80, "");
+    const now = Array.from(box().children) as HTMLElement[];
+    expect(now.slice(0, 3)).toEqual(old.slice(1));
+    expect(old[0].parentNode).toBeNull();
+    expect(now[3].textContent).toBe("r4");
+    expect(tops()).toEqual(["80px", "160px", "240px", "320px"]);
+    expect(box().style.transform).toBe("translateY(-80px)");
+    expect(writes).toEqual([]);
+    expect(now.map((e) => e.className)).toEqual(["ch", "ch", "ch", "ch on"]);
+  });
+
+  it("after a jump every row is new, in index order, and a row that changes index moves", () => {
+    syncPlacedRows("box", rows(["a", "b", "c"]), 0, 78, "");
+    const [a] = Array.from(box().children);
+    syncPlacedRows("box", rows(["x", "y", "a"]), 500, 78, "");
+    expect(Array.from(box().children).map((e) => e.textContent)).toEqual(["x", "y", "a"]);
+    expect(box().children[2]).toBe(a);
+    expect(tops()).toEqual(["39000px", "39078px", "39156px"]);
+    expect(box().style.transform).toBe("translateY(-39000px)");
+  });
+
+  it("shows the empty markup unmoved, then rows again, and drops a duplicate key's spare element", () => {
+    syncPlacedRows("box", rows(keysOf(9, 2)), 9, 80, "");
+    syncPlacedRows("box", [], 0, 80, '<div class="crow">None</div>');
+    expect(box().innerHTML).toBe('<div class="crow">None</div>');
+    expect(box().style.transform).toBe("");
+    syncPlacedRows("box", rows(["a", "a", "b"]), 0, 80, "");
+    expect(Array.from(box().children).map((e) => e.textContent)).toEqual(["a", "a", "b"]);
+    syncPlacedRows("box", rows(["a", "b"]), 0, 80, "");
+    expect(Array.from(box().children).map((e) => e.textContent)).toEqual(["a", "b"]);
+    expect(() => syncPlacedRows("nope", rows(["a"]), 0, 80, "")).not.toThrow();
+  });
+});
+
 describe("setHtmlIfChanged", () => {
   it("skips the write when the same markup is still in place", () => {
     setHtmlIfChanged("box", "<i>1</i>");
@@ -136,6 +195,21 @@ describe("rowUnderMarker", () => {
     state.wins = { item: 7 };
     expect(rowUnderMarker("m", "t", "item", 100)).toBe(8);
     expect(rowUnderMarker("m", "t", "item", 8)).toBe(7);
+  });
+
+  it("judges the rows of a moved layer by the layer's clip", () => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div class="lclip" id="clip"><div id="layer"><div class="ch"></div><div class="ch"></div></div></div>',
+    );
+    rect(document.getElementById("clip") as Element, 10, 200);
+    // the layer itself lies far above: it was moved up by the window's start
+    rect(document.getElementById("layer") as Element, -8000, -7800);
+    const t = document.querySelectorAll("#layer .ch");
+    rect(t[0], 10, 60);
+    rect(t[1], 60, 110);
+    state.wins = { item: 100 };
+    expect(rowUnderMarker("m", "layer", "item", 5000)).toBe(101);
   });
 
   it("gives -1 when no target row lies wholly inside the target box", () => {

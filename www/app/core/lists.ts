@@ -70,6 +70,76 @@ export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): v
   }
 }
 
+interface PlacedElement extends MarkedElement {
+  _y?: number;
+}
+
+/**
+ * Like syncKeyedList, for a window of a long list drawn as absolute rows: row i of the window sits
+ * at top (first + i) × pitch inside the container, and the container is moved by one transform, so a
+ * one-row scroll rewrites the row that enters and repaints nothing else. Rows keep index order in
+ * the DOM; a row that leaves goes first, so the rows that stay are not moved.
+ */
+export function syncPlacedRows(
+  id: string,
+  rows: ListRow[],
+  first: number,
+  pitch: number,
+  emptyHtml: string,
+): void {
+  const box = byId(id) as PlacedElement | null;
+  if (!box) return;
+  const shift = rows.length ? -first * pitch : 0;
+  if (box._y !== shift) {
+    box.style.transform = shift ? "translateY(" + shift + "px)" : "";
+    box._y = shift;
+  }
+  if (!rows.length) {
+    setHtmlIfChanged(id, emptyHtml);
+    return;
+  }
+  if (box._h !== undefined) {
+    box.innerHTML = "";
+    box._h = undefined;
+    box._n = undefined;
+  }
+  const wanted: Record<string, 1> = Object.create(null);
+  for (let i = 0; i < rows.length; i++) wanted[rows[i].k] = 1;
+  const byKey: Record<string, PlacedElement> = Object.create(null);
+  let child = box.firstElementChild as PlacedElement | null;
+  while (child) {
+    const next = child.nextElementSibling as PlacedElement | null;
+    // with a duplicate key the first element keeps it
+    if (child._k === undefined || !wanted[child._k] || byKey[child._k]) box.removeChild(child);
+    else byKey[child._k] = child;
+    child = next;
+  }
+  let at = box.firstElementChild as PlacedElement | null;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    let el = byKey[row.k];
+    if (el) delete byKey[row.k];
+    else {
+      el = document.createElement("div") as PlacedElement;
+      el._k = row.k;
+    }
+    if (el.className !== row.cls) el.className = row.cls;
+    if (el._in !== row.inner) {
+      el.innerHTML = row.inner;
+      el._in = row.inner;
+    }
+    // a row's offset, not a transform of its own: one more transform per row would be one more
+    // node for the compositor to take in on every scroll
+    const y = (first + i) * pitch;
+    if (el._y !== y) {
+      el.style.top = y + "px";
+      el._y = y;
+    }
+    if (at !== el) box.insertBefore(el, at);
+    else at = el.nextElementSibling as PlacedElement | null;
+  }
+}
+
 /** Writes `html` into the element unless it already holds exactly that markup. */
 export function setHtmlIfChanged(id: string, html: string): void {
   const el = byId(id) as MarkedElement | null;
@@ -104,7 +174,10 @@ export function rowUnderMarker(markerId: string, targetId: string, targetKey: st
   if (!focused) return -1;
   const fr = focused.getBoundingClientRect();
   const centre = (fr.top + fr.bottom) / 2;
-  const box = target.getBoundingClientRect();
+  // rows drawn in a moved layer are seen through the layer's clip
+  const parent = target.parentElement;
+  const frame = parent && parent.className === "lclip" ? parent : target;
+  const box = frame.getBoundingClientRect();
   const rows = target.querySelectorAll(".ch");
   let best = -1;
   let bestDist = 0;

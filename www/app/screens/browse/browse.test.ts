@@ -22,6 +22,7 @@ vi.mock("../../channels/locks", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../channels/locks")>()),
   isItemLocked: m.isItemLocked,
   isLocked: m.isLocked,
+  itemLockTest: () => m.isItemLocked,
   lockIcon: () => "<b>lock</b>",
 }));
 vi.mock("../../channels/organising", async (importOriginal) => ({
@@ -323,6 +324,44 @@ describe("live lists", () => {
     expect(pane.classList.contains("nosq")).toBe(true);
   });
 
+  it.each<[string, number, number, number, number, boolean]>([
+    // [case, channels, focus, window start, rows, Arabic]
+    ["a jump deep into the list", 5000, 4000, 3990, 11, false],
+    ["the end of the list", 5000, 4999, 4989, 11, false],
+    ["a list shorter than the window", 5, 4, 0, 5, false],
+    ["the same rows in the Arabic interface", 50000, 30000, 29990, 11, true],
+  ])("%s: rows at their index's top in one moved layer", (_n, total, focus, start, count, rtl) => {
+    if (rtl) state.prefs = { lang: 1 } as typeof state.prefs;
+    state.items = channels(total);
+    state.itemIndex = focus;
+    renderBrowse();
+    const r = rows("item-col");
+    expect(r).toHaveLength(count);
+    expect(r.map((e) => e.style.top)).toEqual(r.map((_e, i) => (start + i) * 80 + "px"));
+    expect(document.getElementById("item-col")?.style.transform).toBe(
+      start ? "translateY(" + -start * 80 + "px)" : "",
+    );
+    expect(r[focus - start].className).toContain("on");
+    expect(r[count - 1].querySelector(".num")?.textContent).toBe(String(start + count));
+    // the category column keeps its own window and pitch
+    expect(rows("cat-col")[0].style.top).toBe("0px");
+  });
+
+  it("a move keeps the footer's line and changes its numbers; another language writes it again", () => {
+    state.itemIndex = 30;
+    renderBrowse();
+    const foot = document.getElementById("ch-foot") as HTMLElement;
+    const line = foot.firstChild;
+    state.itemIndex = 31;
+    renderBrowse();
+    expect(foot.textContent).toBe("32 / 5000 Channels");
+    expect(foot.firstChild).toBe(line);
+    state.prefs = { lang: 2 } as typeof state.prefs;
+    renderBrowse();
+    expect(foot.textContent).toBe("32 / 5000 Chaînes");
+    expect(foot.firstChild).not.toBe(line);
+  });
+
   it("brings a grabbed block's last row into view first", () => {
     state.col = 1;
     state.itemIndex = 5;
@@ -378,13 +417,20 @@ describe("scroll indicators", () => {
     expect(scrollThumb(count, index)).toEqual({ h, top });
   });
 
-  it("is measured after the render and not rewritten while unchanged", () => {
+  it("is drawn with the render, after it while the screen opens, and not rewritten while unchanged", () => {
+    state.screen = "home";
     state.itemIndex = 20;
     renderBrowse();
     expect(document.querySelector(".lsb-item-col")).toBeNull();
+    state.screen = "browse";
     vi.advanceTimersByTime(0);
     const thumb = document.querySelector(".lsb-item-col .lsb-t") as HTMLElement;
     expect(thumb.style.height).toBe("8%");
+    state.itemIndex = 4999;
+    renderBrowse();
+    expect(thumb.style.top).toBe("92%");
+    state.itemIndex = 20;
+    renderBrowse();
     thumb.style.height = "1%";
     updateLiveScrollBars();
     expect(thumb.style.height).toBe("1%");

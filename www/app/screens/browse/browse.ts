@@ -6,10 +6,10 @@ import { isFavourite } from "../../catalogue/favourites";
 import { preloadImagesWhenIdle } from "../../catalogue/image-preload";
 import { itemsNoteText } from "../../catalogue/items-note";
 import {
-  isItemLocked,
   isLiveOrganising,
   isLocked,
   isProviderCategory,
+  itemLockTest,
   lockIcon,
   streamIdOf,
 } from "../../channels";
@@ -24,7 +24,7 @@ import {
   type ListRow,
   setHtmlIfChanged,
   state,
-  syncKeyedList,
+  syncPlacedRows,
   tableOf,
   uiText,
   uiTextCoded,
@@ -43,6 +43,9 @@ export { upgradeImageSize } from "../../catalogue/image-size";
 
 const CAT_ROWS = 12;
 const CH_ROWS = 11;
+// row height and gap, as the styles draw them
+const CAT_PITCH = 78;
+const CH_PITCH = 80;
 
 let textsAdded = false;
 
@@ -64,7 +67,6 @@ export function addLiveListTexts(): void {
 /** Draws the browse screen for the current state. */
 export function renderBrowse(): void {
   addLiveListTexts();
-  setTimeout(updateLiveScrollBars, 0);
   showLiveSearchBox(isSpecialLiveCategory());
   applyLiveRestore();
   const live = state.section === "live";
@@ -84,6 +86,10 @@ export function renderBrowse(): void {
   }
   if (live) renderLiveLists();
   else renderPosterLayout();
+  // a key press draws the indicators in its own task; a screen that is being opened is shown
+  // after its first render, so they wait for it
+  if (state.screen === "browse") updateLiveScrollBars();
+  else setTimeout(updateLiveScrollBars, 0);
 }
 
 function showLiveSearchBox(show: boolean): void {
@@ -191,11 +197,12 @@ function renderLiveLists(): void {
     catRows.push({ k: "c" + id, cls, inner });
   }
   // an empty column shows its message row focused, so the focus never vanishes
-  syncRows("cat-col", catRows, emptyRow(focus && state.col === 0, "None"));
+  syncPlacedRows("cat-col", catRows, cw.start, CAT_PITCH, emptyRow(focus && state.col === 0, "None"));
 
   const iw = grabWindow("item", state.itemIndex, CH_ROWS, items.length, 1);
   const hiddenCh = state.chorg ? state.chorg.hidden : null;
   const organising = isLiveOrganising();
+  const itemLocked = itemLockTest();
   const chRows: ListRow[] = [];
   for (let i = iw.start; i < iw.end; i++) {
     const h = items[i];
@@ -212,7 +219,7 @@ function renderLiveLists(): void {
     if (focus && state.col === 2 && !state.full && i === state.itemIndex && organising) cls += " pvw";
     if (locked) cls += " lk";
     // the locked look also marks a channel whose category is locked
-    if (isItemLocked(h)) cls += " lk2";
+    if (itemLocked(h)) cls += " lk2";
     cls += selClass(st);
     let num: string;
     if (st === 1 || st === 2 || grabbed) num = selMark();
@@ -226,13 +233,52 @@ function renderLiveLists(): void {
   const empty =
     itemsNoteText() ||
     (under && String(under.id) === "__fav" ? "No favourite channels yet" : "No channels in this category");
-  syncRows("item-col", chRows, emptyRow(focus && state.col === 1, empty));
+  syncPlacedRows("item-col", chRows, iw.start, CH_PITCH, emptyRow(focus && state.col === 1, empty));
   // the logos of the rows next to the window load while idle, so the press that shows them
   // paints them from the cache instead of running a second frame when they arrive
-  if (items.length) preloadImagesWhenIdle(items, Math.max(0, iw.start - 2), iw.end + 3);
+  if (items.length) preloadNear(items, Math.max(0, iw.start - 2), iw.end + 3);
 
-  setHtmlIfChanged("ch-foot", items.length ? counterHtml(state.itemIndex + 1, items.length, "Channels") : "");
+  drawFooter(items.length ? counterHtml(state.itemIndex + 1, items.length, "Channels") : "");
   hooks.drawPlayerOverlay();
+}
+
+interface Footer extends HTMLElement {
+  _h?: string;
+  _n?: Node | null;
+}
+
+// A move changes only the numbers of "3 / 120 Channels": they are written into the line's number
+// island, and the line is parsed again only when its words or direction change.
+function drawFooter(html: string): void {
+  const el = byId("ch-foot") as Footer | null;
+  if (!el || el._h === html) return;
+  const island = el._n && el.firstChild === el._n ? el.querySelector("bdi") : null;
+  const was = el._h ? numberIsland(el._h) : null;
+  const now = numberIsland(html);
+  if (island && was && now && was.rest === now.rest) {
+    island.textContent = now.numbers;
+    el._h = html;
+    return;
+  }
+  setHtmlIfChanged("ch-foot", html);
+}
+
+function numberIsland(html: string): { numbers: string; rest: string } | null {
+  const open = '<bdi dir="ltr">';
+  const a = html.indexOf(open);
+  const b = html.indexOf("</bdi>");
+  if (a < 0 || b < a) return null;
+  return { numbers: html.slice(a + open.length, b), rest: html.slice(0, a) + html.slice(b) };
+}
+
+let preloaded: { list: StreamItem[] | null; from: number; to: number } = { list: null, from: 0, to: 0 };
+
+// a focus move inside the window asks for the same pictures: no idle task for it
+function preloadNear(list: StreamItem[], from: number, to: number): void {
+  const p = preloaded;
+  if (p.list === list && p.from === from && p.to === to) return;
+  preloaded = { list, from, to };
+  preloadImagesWhenIdle(list, from, to);
 }
 
 function emptyRow(focused: boolean, text: string): string {
@@ -273,27 +319,6 @@ export function counterHtml(at: number, total: number, word: string): string {
   );
 }
 
-interface KeyedRow extends Element {
-  _k?: string;
-}
-
-// Rows that leave the window go first, so the rows that stay keep their place in the DOM and a
-// one-row scroll only removes one row and adds one.
-function syncRows(id: string, rows: ListRow[], emptyHtml: string): void {
-  const box = byId(id);
-  if (box && rows.length) {
-    const keep: Record<string, 1> = {};
-    for (let i = 0; i < rows.length; i++) keep[rows[i].k] = 1;
-    let child = box.firstElementChild as KeyedRow | null;
-    while (child) {
-      const next = child.nextElementSibling as KeyedRow | null;
-      if (child._k !== undefined && !keep[child._k]) box.removeChild(child);
-      child = next;
-    }
-  }
-  syncKeyedList(id, rows, emptyHtml);
-}
-
 /** Updates the indicators of the category list and the channel list. */
 export function updateLiveScrollBars(): void {
   updateScrollBar("cat-col", state.cats.length, state.catIndex);
@@ -307,7 +332,8 @@ interface Indicator extends HTMLElement {
 /** The scroll indicator of one live list: shown from 10 categories or 9 channels. */
 export function updateScrollBar(listId: string, count: number, index: number): void {
   const list = byId(listId);
-  const host = list ? list.parentElement : null;
+  // the indicator sits in the list's pane, beside the list's clip
+  const host = list ? (list.closest(".lpane") as HTMLElement | null) || list.parentElement : null;
   if (!list || !host) return;
   let bar = host.querySelector(".lsb-" + listId) as Indicator | null;
   if (!bar) {
