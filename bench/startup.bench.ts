@@ -1,8 +1,9 @@
 // Cold start as a user feels it, at the TV's speed, from a trace: navigation to Home shown (the end
 // of the frame that first lays it out), the longest main-thread task while the six list replies
-// land, each reply's landing task against a bare parse of the same reply, Home's first frame, the
-// longest task in the 10 s after Home, the first rail's pictures, and the heap then. Baseline in
-// the same page and run: a bare JSON.parse of a fresh reply of each of the six requests.
+// land, each reply's longest task from its landing to its parse against a bare parse of the same
+// reply, Home's first frame, the longest task in the 10 s after Home, the first rail's pictures,
+// and the heap then. Baseline in the same page and run: a bare JSON.parse of a fresh reply of each
+// of the six requests, read the way the app reads it.
 import { writeFileSync } from "node:fs";
 import { BENCH_ACCOUNT, benchReplyPaths, benchStorage } from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
@@ -19,6 +20,8 @@ import {
 import type { BenchContext, BenchRow } from "./lib/types.ts";
 
 const AFTER_HOME_MS = 10_000;
+/** Parses of texts longer than this are marked in the trace. */
+const PARSE_MARK_CHARS = 100_000;
 
 // In the page from its first script: marks the task that shows Home and, after it, the first frame
 // drawn with Home on screen. Plain script text: it runs in the page as written.
@@ -44,22 +47,44 @@ const HOME_PROBE = `(() => {
   const start = () => obs.observe(document.documentElement, { attributes: true, attributeFilter: ["class"], subtree: true });
   if (document.documentElement) start();
   else document.addEventListener("readystatechange", start, { once: true });
+  // the end of each long parse, named by the text's length: it ties a reply to the task that parsed it
+  const parse = JSON.parse;
+  window.__kvlaBareParse = parse;
+  JSON.parse = function (text, reviver) {
+    const v = parse.call(JSON, text, reviver);
+    if (typeof text === "string" && text.length > ${PARSE_MARK_CHARS}) performance.mark("kvla-parse-" + text.length);
+    return v;
+  };
 })()`;
 
-// Bare JSON.parse of a fresh reply of each request, in the page at the same throttle.
-const PARSE_FRESH = `((paths) => {
+// Bare JSON.parse of a fresh reply of each request, in the page at the same throttle: each reply
+// read as the app reads it (kept as a blob, read back as text), so both parse the same kind of
+// text; only the parse is timed. Resolves with [ms, characters] per request.
+const PARSE_FRESH = `((paths) => new Promise((done, fail) => {
+  const parse = window.__kvlaBareParse || JSON.parse;
   const out = [];
-  for (let i = 0; i < paths.length; i++) {
+  const next = (i) => {
+    if (i >= paths.length) return done(out);
     const x = new XMLHttpRequest();
-    x.open("GET", paths[i], false);
+    x.open("GET", paths[i], true);
+    x.responseType = "blob";
+    x.onerror = () => fail(new Error("bare parse: " + paths[i] + " failed"));
+    x.onload = () => {
+      const fr = new FileReader();
+      fr.onerror = () => fail(new Error("bare parse: " + paths[i] + " unreadable"));
+      fr.onload = () => setTimeout(() => {
+        const text = fr.result;
+        const t0 = performance.now();
+        parse.call(JSON, text);
+        out.push([performance.now() - t0, text.length]);
+        next(i + 1);
+      }, 0);
+      fr.readAsText(x.response);
+    };
     x.send();
-    const text = x.responseText;
-    const t0 = performance.now();
-    JSON.parse(text);
-    out.push(performance.now() - t0);
-  }
-  return out;
-})`;
+  };
+  next(0);
+}))`;
 
 interface StartRun {
   shown: number;
@@ -84,6 +109,17 @@ function xhrLoads(events: TraceEvent[], thread: string): Array<{ url: string; at
     const data = (e.args && e.args.data) || {};
     if (e.name === "XHRReadyStateChange" && data.readyState !== 4) continue;
     out.push({ url: String(data.url || ""), at: e.ts / 1000 });
+  }
+  return out.sort((a, b) => a.at - b.at);
+}
+
+/** The end of each marked parse, with the parsed text's length. */
+function parseMarks(events: TraceEvent[]): Array<{ chars: number; at: number }> {
+  const out: Array<{ chars: number; at: number }> = [];
+  for (const e of events) {
+    const m = /^kvla-parse-(\d+)$/.exec(e.name);
+    if (m && e.cat.indexOf("blink.user_timing") >= 0 && (e.ph === "R" || e.ph === "I" || e.ph === "n"))
+      out.push({ chars: Number(m[1]), at: e.ts / 1000 });
   }
   return out.sort((a, b) => a.at - b.at);
 }
@@ -134,10 +170,13 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       "(() => { const r = (window.kvlaState.rails || [])[0]; return r ? r.items.slice(0, 6).map((i) => i.logo).filter(Boolean) : []; })()",
     )) as string[];
     const paths = benchReplyPaths();
-    const parses: number[][] = [];
+    const parses: Array<Array<[number, number]>> = [];
     for (let i = 0; i < 3; i++)
-      parses.push((await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(paths)})`)) as number[]);
-    const parse = paths.map((_, i) => median(parses.map((p) => p[i])));
+      parses.push(
+        (await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(paths)})`)) as Array<[number, number]>,
+      );
+    const parse = paths.map((_, i) => median(parses.map((p) => p[i][0])));
+    const chars = paths.map((_, i) => parses[0][i][1]);
 
     const isHome = (e: TraceEvent) => e.name === "kvla-home-shown";
     const thread = pageThread(events, isHome);
@@ -145,25 +184,45 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     const switchAt = marks(events, "kvla-home-switch")[0];
     const loads = xhrLoads(events, thread).filter((l) => /[?&]action=get_/.test(l.url));
     const landTask = (at: number) => taskAt(tasks, at) || { start: at, end: at };
+    const parsed = parseMarks(events);
+    const parseTask = (at: number) => taskAt(tasks, at) || { start: at, end: at };
+    // a reply's own tasks: from the one in which it lands to the one that parsed it (other
+    // replies' parses in between count for those replies)
+    const replyTasks = (i: number): { from: number; to: number; longest: number } | null => {
+      const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
+      const l = loads.filter((x) => x.url.indexOf("action=" + action) >= 0)[0];
+      if (!l) return null;
+      const land = landTask(l.at);
+      const mine =
+        chars[i] > PARSE_MARK_CHARS
+          ? parsed.filter((p) => p.chars === chars[i] && p.at >= land.start)[0]
+          : undefined;
+      const to = mine ? parseTask(mine.at).end : land.end;
+      const others = new Set(parsed.filter((p) => p !== mine).map((p) => taskAt(tasks, p.at)));
+      let longest = 0;
+      for (const t of tasks) {
+        if (t.start < land.start || t.start >= to || others.has(t)) continue;
+        longest = Math.max(longest, t.end - t.start);
+      }
+      return { from: land.start, to, longest };
+    };
     const firstLoad = loads.length ? landTask(loads[0].at).start : switchAt;
-    const lastLoad = loads.length ? loads[loads.length - 1].at : switchAt;
-    const landing = longestTask(tasks, firstLoad, lastLoad + 0.001);
-    // each reply's landing task against the bare parse of the same reply
+    let lastTaken = loads.length ? loads[loads.length - 1].at : switchAt;
     let worst = 0;
     let worstName = "";
     let movieTask = 0;
     for (let i = 0; i < paths.length; i++) {
+      const r = replyTasks(i);
+      if (!r) continue;
+      lastTaken = Math.max(lastTaken, r.to - 0.001);
       const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
-      const l = loads.filter((x) => x.url.indexOf("action=" + action) >= 0)[0];
-      if (!l) continue;
-      const t = landTask(l.at);
-      const ms = t.end - t.start;
-      if (action === "get_vod_streams") movieTask = ms;
-      if (parse[i] > 20 && ms / parse[i] > worst) {
-        worst = ms / parse[i];
+      if (action === "get_vod_streams") movieTask = r.longest;
+      if (parse[i] > 20 && r.longest / parse[i] > worst) {
+        worst = r.longest / parse[i];
         worstName = action;
       }
     }
+    const landing = longestTask(tasks, firstLoad, lastTaken + 0.001);
     const switchTask = taskAt(tasks, switchAt);
     // the frame that first draws Home: the first task after the switch that lays out
     let frameTask: { start: number; end: number } | null = null;
@@ -207,6 +266,8 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
 }
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  // the fixture server makes each big reply once: the first cold start must not wait for that
+  for (const p of benchReplyPaths()) await ctx.fetchText(p);
   const runs: StartRun[] = [];
   for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 60_000); i++) {
     runs.push(await oneStart(ctx));
@@ -234,17 +295,17 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       value: m((r) => r.whileLanding),
       unit: "ms",
       baseline: parseMovie,
-      note: "from the first list reply to the last",
+      note: "from the first list reply's landing to the last one parsed",
     },
     {
-      name: "task in which the movie reply lands",
+      name: "movie reply: longest task from landing to parsed",
       value: m((r) => r.movieTask),
       unit: "ms",
       baseline: parseMovie,
       maxRatio: 1.05,
     },
     {
-      name: "a reply's landing task against its bare parse, worst",
+      name: "a reply's longest task, landing to parsed, against its bare parse, worst",
       value: m((r) => r.worstReply),
       unit: "×",
       max: 1.05,

@@ -55,30 +55,47 @@ export function requestText(
     if (key) storeReply(key, url, text, Date.now());
     onText(text);
   };
+  // the body's outcome for a completed request, by its status
+  const settle = (status: number, body: string): void => {
+    if (status === 0) {
+      // a reply without an HTTP status (a local file) counts only with a body
+      if (body) finish(true, body);
+      else finish(false, NETWORK_ERROR_TEXT);
+    } else if (status >= 200 && status <= 299) {
+      // the server answered, so its status would read as a failed connection
+      if (body) finish(true, body);
+      else finish(false, EMPTY_REPLY_TEXT);
+    } else finish(false, statusText(status));
+  };
   try {
     xhr = new XMLHttpRequest();
     const req = xhr;
     req.open("GET", url, true);
     req.timeout = 120000;
-    req.onload = () => {
-      // read once: each read of a long reply's text can cost as much as copying it
-      let body = "";
+    // a reply kept as a blob stays out of the page's thread until it is read, at once, here
+    const asBlob = blobReplies();
+    if (asBlob) {
       try {
-        const t: unknown = req.responseText;
-        body = typeof t === "string" ? t : "";
+        req.responseType = "blob";
       } catch {
-        body = "";
+        // the reply then comes as text
       }
+    }
+    req.onload = () => {
       const status = req.status;
-      if (status === 0) {
-        // a reply without an HTTP status (a local file) counts only with a body
-        if (body) finish(true, body);
-        else finish(false, NETWORK_ERROR_TEXT);
-      } else if (status >= 200 && status <= 299) {
-        // the server answered, so its status would read as a failed connection
-        if (body) finish(true, body);
-        else finish(false, EMPTY_REPLY_TEXT);
-      } else finish(false, statusText(status));
+      const blob = blobOf(req);
+      if (blob) {
+        // only a body that counts is read; a failed status needs none
+        if (blob.size === 0 || (status !== 0 && (status < 200 || status > 299))) settle(status, "");
+        else
+          readBlobText(blob, charsetOf(req), (text) => {
+            if (text === null) finish(false, NETWORK_ERROR_TEXT);
+            // the caller's parse runs in a task of its own, not in the one that decoded the text
+            else setTimeout(() => settle(status, text), 0);
+          });
+        return;
+      }
+      settle(status, replyText(req));
     };
     req.onerror = () => finish(false, NETWORK_ERROR_TEXT);
     req.ontimeout = () => finish(false, TIMED_OUT_TEXT);
@@ -95,6 +112,74 @@ export function requestText(
     req.send();
   } catch {
     setTimeout(() => finish(false, NETWORK_ERROR_TEXT), 0);
+  }
+}
+
+/** True where replies can come as blobs and be read back as text. */
+function blobReplies(): boolean {
+  return typeof Blob === "function" && typeof FileReader === "function";
+}
+
+/** The reply's blob, or null when it came as text (an engine without blobs, the Android TV host's answer). */
+function blobOf(req: XMLHttpRequest): Blob | null {
+  let r: unknown = null;
+  try {
+    r = req.responseType === "blob" ? req.response : null;
+  } catch {
+    r = null;
+  }
+  return r && typeof r === "object" && typeof (r as Blob).size === "number" ? (r as Blob) : null;
+}
+
+/** The reply's text as the request holds it: its response when that is text, else its response text. */
+function replyText(req: XMLHttpRequest): string {
+  // read once where the response is the text: each read of a long reply's text can cost a copy
+  try {
+    const r: unknown = req.response;
+    if (typeof r === "string") return r;
+  } catch {
+    // read the response text instead
+  }
+  try {
+    const t: unknown = req.responseText;
+    return typeof t === "string" ? t : "";
+  } catch {
+    return "";
+  }
+}
+
+/** The charset the reply names in its content type, or "" (the text is then read as UTF-8). */
+export function charsetOf(req: XMLHttpRequest): string {
+  let type = "";
+  try {
+    type = String(req.getResponseHeader("Content-Type") || "");
+  } catch {
+    type = "";
+  }
+  const m = /;\s*charset\s*=\s*"?([A-Za-z0-9_.:-]{1,40})/i.exec(type);
+  return m ? m[1] : "";
+}
+
+/** Reads a blob as text in the named charset (UTF-8 when unknown); null when it cannot be read. */
+function readBlobText(blob: Blob, charset: string, done: (text: string | null) => void): void {
+  let called = false;
+  const end = (text: string | null) => {
+    if (called) return;
+    called = true;
+    done(text);
+  };
+  try {
+    const fr = new FileReader();
+    fr.onload = () => {
+      const r: unknown = fr.result;
+      end(typeof r === "string" ? r : null);
+    };
+    fr.onerror = () => end(null);
+    fr.onabort = () => end(null);
+    if (charset) fr.readAsText(blob, charset);
+    else fr.readAsText(blob);
+  } catch {
+    setTimeout(() => end(null), 0);
   }
 }
 
