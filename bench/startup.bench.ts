@@ -49,7 +49,6 @@ const HOME_PROBE = `(() => {
   else document.addEventListener("readystatechange", start, { once: true });
   // the end of each long parse, named by the text's length: it ties a reply to the task that parsed it
   const parse = JSON.parse;
-  window.__kvlaBareParse = parse;
   JSON.parse = function (text, reviver) {
     const v = parse.call(JSON, text, reviver);
     if (typeof text === "string" && text.length > ${PARSE_MARK_CHARS}) performance.mark("kvla-parse-" + text.length);
@@ -57,42 +56,65 @@ const HOME_PROBE = `(() => {
   };
 })()`;
 
-// Bare JSON.parse of a fresh reply of each request, in the page at the same throttle: each reply
-// read as the app reads it (kept as a blob, read back as text), so both parse the same kind of
-// text; only the parse is timed. Resolves with [ms, characters] per request.
+// Bare JSON.parse of a fresh reply of each request, in a fresh page at the same throttle, as a
+// bare loader would do it: the six replies read as the app reads them (kept as blobs, read back as
+// text), then parsed smallest first, as they come in, each value kept as the app keeps its rows,
+// so the parses meet the same young heap and the same kind of text. Only the parses are timed.
+// Resolves with [ms, characters] per request, in request order.
 const PARSE_FRESH = `((paths) => new Promise((done, fail) => {
-  const parse = window.__kvlaBareParse || JSON.parse;
-  const out = [];
-  const next = (i) => {
-    if (i >= paths.length) return done(out);
+  const texts = [];
+  let left = paths.length;
+  const parseAll = () => {
+    const order = paths.map((_, i) => i).sort((a, b) => texts[a].length - texts[b].length);
+    const out = [];
+    const kept = [];
+    for (const i of order) {
+      const t0 = performance.now();
+      kept.push(JSON.parse(texts[i]));
+      out[i] = [performance.now() - t0, texts[i].length];
+    }
+    window.__kvlaKept = kept;
+    done(out);
+  };
+  paths.forEach((path, i) => {
     const x = new XMLHttpRequest();
-    x.open("GET", paths[i], true);
+    x.open("GET", path, true);
     x.responseType = "blob";
-    x.onerror = () => fail(new Error("bare parse: " + paths[i] + " failed"));
+    x.onerror = () => fail(new Error("bare parse: " + path + " failed"));
     x.onload = () => {
       const fr = new FileReader();
-      fr.onerror = () => fail(new Error("bare parse: " + paths[i] + " unreadable"));
-      fr.onload = () => setTimeout(() => {
-        const text = fr.result;
-        const t0 = performance.now();
-        parse.call(JSON, text);
-        out.push([performance.now() - t0, text.length]);
-        next(i + 1);
-      }, 0);
+      fr.onerror = () => fail(new Error("bare parse: " + path + " unreadable"));
+      fr.onload = () => {
+        texts[i] = fr.result;
+        if (--left === 0) setTimeout(parseAll, 0);
+      };
       fr.readAsText(x.response);
     };
     x.send();
-  };
-  next(0);
+  });
 }))`;
+
+/** The bare parses of one fresh page: ms and characters per request. */
+async function bareParses(ctx: BenchContext): Promise<Array<[number, number]>> {
+  const bp = await ctx.newPage();
+  try {
+    return (await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(benchReplyPaths())})`)) as Array<
+      [number, number]
+    >;
+  } finally {
+    await bp.close();
+  }
+}
 
 interface StartRun {
   shown: number;
   whileLanding: number;
   movieTask: number;
-  /** The largest ratio of a reply's landing task to its bare parse, and its action. */
+  /** The largest ratio of a reply's longest task, landing to parsed, to its bare parse, and its action. */
   worstReply: number;
   worstName: string;
+  /** Each long reply: action, its longest task and its bare parse (ms). */
+  replies: string;
   homeFrame: number;
   afterHome: number;
   /** Home shown to the first paint after the first rail's pictures arrived, ms (0 when before). */
@@ -150,7 +172,7 @@ function picturesPainted(events: TraceEvent[], thread: string, urls: string[]): 
   return Number.NaN;
 }
 
-async function oneStart(ctx: BenchContext): Promise<StartRun> {
+async function oneStart(ctx: BenchContext, bare: Array<[number, number]>): Promise<StartRun> {
   const bp = await ctx.newPage({ storage: benchStorage(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
   try {
     await bp.page.addInitScript(HOME_PROBE);
@@ -170,13 +192,8 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       "(() => { const r = (window.kvlaState.rails || [])[0]; return r ? r.items.slice(0, 6).map((i) => i.logo).filter(Boolean) : []; })()",
     )) as string[];
     const paths = benchReplyPaths();
-    const parses: Array<Array<[number, number]>> = [];
-    for (let i = 0; i < 3; i++)
-      parses.push(
-        (await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(paths)})`)) as Array<[number, number]>,
-      );
-    const parse = paths.map((_, i) => median(parses.map((p) => p[i][0])));
-    const chars = paths.map((_, i) => parses[0][i][1]);
+    const parse = bare.map((p) => p[0]);
+    const chars = bare.map((p) => p[1]);
 
     const isHome = (e: TraceEvent) => e.name === "kvla-home-shown";
     const thread = pageThread(events, isHome);
@@ -211,12 +228,14 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     let worst = 0;
     let worstName = "";
     let movieTask = 0;
+    const replies: string[] = [];
     for (let i = 0; i < paths.length; i++) {
       const r = replyTasks(i);
       if (!r) continue;
       lastTaken = Math.max(lastTaken, r.to - 0.001);
       const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
       if (action === "get_vod_streams") movieTask = r.longest;
+      if (parse[i] > 20) replies.push(`${action} ${r.longest.toFixed(0)}/${parse[i].toFixed(0)}`);
       if (parse[i] > 20 && r.longest / parse[i] > worst) {
         worst = r.longest / parse[i];
         worstName = action;
@@ -254,6 +273,7 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       movieTask,
       worstReply: worst,
       worstName,
+      replies: replies.join(", "),
       homeFrame,
       afterHome,
       pictures: Math.max(0, picturesPainted(events, thread, pictures) - shownAt),
@@ -270,8 +290,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   for (const p of benchReplyPaths()) await ctx.fetchText(p);
   const runs: StartRun[] = [];
   for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 60_000); i++) {
-    runs.push(await oneStart(ctx));
-    ctx.log(`cold start ${i + 1}: Home shown after ${runs[i].shown.toFixed(0)} ms`);
+    // the baseline in a fresh page of its own just before each cold start
+    runs.push(await oneStart(ctx, await bareParses(ctx)));
+    ctx.log(
+      `cold start ${i + 1}: Home shown after ${runs[i].shown.toFixed(0)} ms; longest task/bare parse: ${runs[i].replies}`,
+    );
   }
   const m = (f: (r: StartRun) => number) => median(runs.map(f));
   const sum = (a: number[]) => a.reduce((x, y) => x + y, 0);
@@ -280,7 +303,12 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const parseMovie = `bare JSON.parse of the movie reply, Chromium ${t}×`;
   const n = `${runs.length} cold starts, medians`;
   return [
-    { name: parseAll, value: m((r) => sum(r.parse)), unit: "ms", note: "fresh replies, same page" },
+    {
+      name: parseAll,
+      value: m((r) => sum(r.parse)),
+      unit: "ms",
+      note: "fresh page before each start, read as the app reads, values kept",
+    },
     { name: parseMovie, value: m((r) => r.parse[3]), unit: "ms" },
     {
       name: `navigation to Home shown, Chromium ${t}×`,
