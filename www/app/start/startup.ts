@@ -110,13 +110,17 @@ export function pageLangCode(lang: unknown): string {
   return lang === 1 ? "ar" : lang === 2 ? "fr" : "en";
 }
 
-/** Runs `fn` in a task after the next frame, so the splash is painted first. */
+/** Runs `fn` in a task after the page has loaded and the next frame, so the splash is painted first. */
 function afterFirstPaint(fn: () => void): void {
   const later = () => {
     setTimeout(fn, 0);
   };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
-  else later();
+  const framed = () => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+    else later();
+  };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", framed);
+  else framed();
 }
 
 interface PublishedWindow {
