@@ -419,3 +419,62 @@ describe("replies read back from blobs", () => {
     expect(again.texts).toEqual(['[{"category_id":"1"}]']);
   });
 });
+
+describe("blob replies read in turn", () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      await new Promise((ok) => realSetTimeout(ok, 2));
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
+  it("reads the next reply only after the one before was handed on", async () => {
+    const reads: string[] = [];
+    const events: string[] = [];
+    class OrderedReader {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      result: string | null = null;
+      readAsText(blob: Blob): void {
+        void blob.text().then((t) => {
+          reads.push(t);
+          events.push("read " + t);
+          this.result = t;
+          setTimeout(() => this.onload && this.onload(), 0);
+        });
+      }
+    }
+    vi.stubGlobal("FileReader", OrderedReader);
+    const c = collect();
+    requestText("http://x/a", (t) => events.push("text " + t), c.onError);
+    requestText("http://x/b", (t) => events.push("text " + t), c.onError);
+    requestFor("http://x/a").answerBlob(200, "A");
+    requestFor("http://x/b").answerBlob(200, "B");
+    await settle();
+    await settle();
+    expect(events).toEqual(["read A", "text A", "read B", "text B"]);
+    vi.unstubAllGlobals();
+  });
+
+  it("a reader that never answers holds the next reply up only until its own time-out", async () => {
+    class SilentReader {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsText(): void {}
+    }
+    vi.stubGlobal("FileReader", SilentReader);
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    requestFor("http://x/a").answerBlob(200, "A");
+    vi.advanceTimersByTime(60000);
+    requestText("http://x/b", c.onText, c.onError);
+    vi.unstubAllGlobals();
+    requestFor("http://x/b").answerBlob(200, "B");
+    await settle();
+    expect(c.texts).toEqual([]);
+    vi.advanceTimersByTime(60000);
+    await settle();
+    expect(c.errors).toEqual(["Timed out"]);
+    expect(c.texts).toEqual(["B"]);
+  });
+});

@@ -38,6 +38,8 @@ export function requestText(
   let ended = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let xhr: XMLHttpRequest | null = null;
+  // while this reply is being read: hands the turn on (a reader that never answers holds no one up)
+  let turn: (() => void) | null = null;
   const finish = (ok: boolean, text: string): void => {
     if (ended) return;
     ended = true;
@@ -87,12 +89,29 @@ export function requestText(
       if (blob) {
         // only a body that counts is read; a failed status needs none
         if (blob.size === 0 || (status !== 0 && (status < 200 || status > 299))) settle(status, "");
-        else
-          readBlobText(blob, charsetOf(req), (text) => {
-            if (text === null) finish(false, NETWORK_ERROR_TEXT);
-            // the caller's parse runs in a task of its own, not in the one that decoded the text
-            else setTimeout(() => settle(status, text), 0);
+        else {
+          const charset = charsetOf(req);
+          inTurn((next) => {
+            // a request that timed out while it waited is not read
+            if (ended) return next();
+            turn = next;
+            readBlobText(blob, charset, (text) => {
+              if (text === null) {
+                finish(false, NETWORK_ERROR_TEXT);
+                next();
+                return;
+              }
+              // the caller's parse runs in a task of its own, not in the one that decoded the text
+              setTimeout(() => {
+                try {
+                  settle(status, text);
+                } finally {
+                  next();
+                }
+              }, 0);
+            });
           });
+        }
         return;
       }
       settle(status, replyText(req));
@@ -103,6 +122,7 @@ export function requestText(
     // some web views ignore xhr.timeout; our own timer ends the request in any case
     timer = setTimeout(() => {
       finish(false, TIMED_OUT_TEXT);
+      if (turn) turn();
       try {
         req.abort();
       } catch {
@@ -158,6 +178,28 @@ export function charsetOf(req: XMLHttpRequest): string {
   }
   const m = /;\s*charset\s*=\s*"?([A-Za-z0-9_.:-]{1,40})/i.exec(type);
   return m ? m[1] : "";
+}
+
+// Blob replies are read and handed on one at a time: a long reply's text is then the only one in
+// memory while it is parsed, which spares the collector work in the middle of the parse.
+const readQueue: Array<(next: () => void) => void> = [];
+let readBusy = false;
+
+function inTurn(job: (next: () => void) => void): void {
+  readQueue.push(job);
+  if (!readBusy) nextRead();
+}
+
+function nextRead(): void {
+  const job = readQueue.shift();
+  readBusy = !!job;
+  if (!job) return;
+  let done = false;
+  job(() => {
+    if (done) return;
+    done = true;
+    nextRead();
+  });
 }
 
 /** Reads a blob as text in the named charset (UTF-8 when unknown); null when it cannot be read. */
