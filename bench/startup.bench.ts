@@ -1,8 +1,9 @@
 // Cold start as a user feels it, at the TV's speed, from a trace: navigation to Home shown (the end
 // of the frame that first lays it out), the longest main-thread task while the six list replies
-// land, each reply's landing task against a bare parse of the same reply, Home's first frame, the
-// longest task in the 10 s after Home, the first rail's pictures, and the heap then. Baseline in
-// the same page and run: a bare JSON.parse of a fresh reply of each of the six requests.
+// land, each reply's longest task from its landing to its parse against a bare parse of the same
+// reply, Home's first frame, the longest task in the 10 s after Home, the first rail's pictures,
+// and the heap then. Baseline in the same page and run: a bare JSON.parse of a fresh reply of each
+// of the six requests, read the way the app reads it.
 import { writeFileSync } from "node:fs";
 import { BENCH_ACCOUNT, benchReplyPaths, benchStorage } from "./lib/fixtures.ts";
 import { median } from "./lib/node-timing.ts";
@@ -19,6 +20,8 @@ import {
 import type { BenchContext, BenchRow } from "./lib/types.ts";
 
 const AFTER_HOME_MS = 10_000;
+/** Parses of texts longer than this are marked in the trace. */
+const PARSE_MARK_CHARS = 100_000;
 
 // In the page from its first script: marks the task that shows Home and, after it, the first frame
 // drawn with Home on screen. Plain script text: it runs in the page as written.
@@ -44,30 +47,74 @@ const HOME_PROBE = `(() => {
   const start = () => obs.observe(document.documentElement, { attributes: true, attributeFilter: ["class"], subtree: true });
   if (document.documentElement) start();
   else document.addEventListener("readystatechange", start, { once: true });
+  // the end of each long parse, named by the text's length: it ties a reply to the task that parsed it
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const v = parse.call(JSON, text, reviver);
+    if (typeof text === "string" && text.length > ${PARSE_MARK_CHARS}) performance.mark("kvla-parse-" + text.length);
+    return v;
+  };
 })()`;
 
-// Bare JSON.parse of a fresh reply of each request, in the page at the same throttle.
-const PARSE_FRESH = `((paths) => {
-  const out = [];
-  for (let i = 0; i < paths.length; i++) {
+// Bare JSON.parse of a fresh reply of each request, in a fresh page at the same throttle, as a
+// bare loader would do it: the six replies read as the app reads them (kept as blobs, read back as
+// text), then parsed smallest first, as they come in, each value kept as the app keeps its rows,
+// so the parses meet the same young heap and the same kind of text. Only the parses are timed.
+// Resolves with [ms, characters] per request, in request order.
+const PARSE_FRESH = `((paths) => new Promise((done, fail) => {
+  const texts = [];
+  let left = paths.length;
+  const parseAll = () => {
+    const order = paths.map((_, i) => i).sort((a, b) => texts[a].length - texts[b].length);
+    const out = [];
+    const kept = [];
+    for (const i of order) {
+      const t0 = performance.now();
+      kept.push(JSON.parse(texts[i]));
+      out[i] = [performance.now() - t0, texts[i].length];
+    }
+    window.__kvlaKept = kept;
+    done(out);
+  };
+  paths.forEach((path, i) => {
     const x = new XMLHttpRequest();
-    x.open("GET", paths[i], false);
+    x.open("GET", path, true);
+    x.responseType = "blob";
+    x.onerror = () => fail(new Error("bare parse: " + path + " failed"));
+    x.onload = () => {
+      const fr = new FileReader();
+      fr.onerror = () => fail(new Error("bare parse: " + path + " unreadable"));
+      fr.onload = () => {
+        texts[i] = fr.result;
+        if (--left === 0) setTimeout(parseAll, 0);
+      };
+      fr.readAsText(x.response);
+    };
     x.send();
-    const text = x.responseText;
-    const t0 = performance.now();
-    JSON.parse(text);
-    out.push(performance.now() - t0);
+  });
+}))`;
+
+/** The bare parses of one fresh page: ms and characters per request. */
+async function bareParses(ctx: BenchContext): Promise<Array<[number, number]>> {
+  const bp = await ctx.newPage();
+  try {
+    return (await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(benchReplyPaths())})`)) as Array<
+      [number, number]
+    >;
+  } finally {
+    await bp.close();
   }
-  return out;
-})`;
+}
 
 interface StartRun {
   shown: number;
   whileLanding: number;
   movieTask: number;
-  /** The largest ratio of a reply's landing task to its bare parse, and its action. */
+  /** The largest ratio of a reply's longest task, landing to parsed, to its bare parse, and its action. */
   worstReply: number;
   worstName: string;
+  /** Each long reply: action, its longest task and its bare parse (ms). */
+  replies: string;
   homeFrame: number;
   afterHome: number;
   /** Home shown to the first paint after the first rail's pictures arrived, ms (0 when before). */
@@ -84,6 +131,17 @@ function xhrLoads(events: TraceEvent[], thread: string): Array<{ url: string; at
     const data = (e.args && e.args.data) || {};
     if (e.name === "XHRReadyStateChange" && data.readyState !== 4) continue;
     out.push({ url: String(data.url || ""), at: e.ts / 1000 });
+  }
+  return out.sort((a, b) => a.at - b.at);
+}
+
+/** The end of each marked parse, with the parsed text's length. */
+function parseMarks(events: TraceEvent[]): Array<{ chars: number; at: number }> {
+  const out: Array<{ chars: number; at: number }> = [];
+  for (const e of events) {
+    const m = /^kvla-parse-(\d+)$/.exec(e.name);
+    if (m && e.cat.indexOf("blink.user_timing") >= 0 && (e.ph === "R" || e.ph === "I" || e.ph === "n"))
+      out.push({ chars: Number(m[1]), at: e.ts / 1000 });
   }
   return out.sort((a, b) => a.at - b.at);
 }
@@ -114,7 +172,7 @@ function picturesPainted(events: TraceEvent[], thread: string, urls: string[]): 
   return Number.NaN;
 }
 
-async function oneStart(ctx: BenchContext): Promise<StartRun> {
+async function oneStart(ctx: BenchContext, bare: Array<[number, number]>): Promise<StartRun> {
   const bp = await ctx.newPage({ storage: benchStorage(ctx.origin, BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass) });
   try {
     await bp.page.addInitScript(HOME_PROBE);
@@ -134,10 +192,8 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       "(() => { const r = (window.kvlaState.rails || [])[0]; return r ? r.items.slice(0, 6).map((i) => i.logo).filter(Boolean) : []; })()",
     )) as string[];
     const paths = benchReplyPaths();
-    const parses: number[][] = [];
-    for (let i = 0; i < 3; i++)
-      parses.push((await bp.page.evaluate(`(${PARSE_FRESH})(${JSON.stringify(paths)})`)) as number[]);
-    const parse = paths.map((_, i) => median(parses.map((p) => p[i])));
+    const parse = bare.map((p) => p[0]);
+    const chars = bare.map((p) => p[1]);
 
     const isHome = (e: TraceEvent) => e.name === "kvla-home-shown";
     const thread = pageThread(events, isHome);
@@ -145,25 +201,47 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
     const switchAt = marks(events, "kvla-home-switch")[0];
     const loads = xhrLoads(events, thread).filter((l) => /[?&]action=get_/.test(l.url));
     const landTask = (at: number) => taskAt(tasks, at) || { start: at, end: at };
+    const parsed = parseMarks(events);
+    const parseTask = (at: number) => taskAt(tasks, at) || { start: at, end: at };
+    // a reply's own tasks: from the one in which it lands to the one that parsed it (other
+    // replies' parses in between count for those replies)
+    const replyTasks = (i: number): { from: number; to: number; longest: number } | null => {
+      const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
+      const l = loads.filter((x) => x.url.indexOf("action=" + action) >= 0)[0];
+      if (!l) return null;
+      const land = landTask(l.at);
+      const mine =
+        chars[i] > PARSE_MARK_CHARS
+          ? parsed.filter((p) => p.chars === chars[i] && p.at >= land.start)[0]
+          : undefined;
+      const to = mine ? parseTask(mine.at).end : land.end;
+      const others = new Set(parsed.filter((p) => p !== mine).map((p) => taskAt(tasks, p.at)));
+      let longest = 0;
+      for (const t of tasks) {
+        if (t.start < land.start || t.start >= to || others.has(t)) continue;
+        longest = Math.max(longest, t.end - t.start);
+      }
+      return { from: land.start, to, longest };
+    };
     const firstLoad = loads.length ? landTask(loads[0].at).start : switchAt;
-    const lastLoad = loads.length ? loads[loads.length - 1].at : switchAt;
-    const landing = longestTask(tasks, firstLoad, lastLoad + 0.001);
-    // each reply's landing task against the bare parse of the same reply
+    let lastTaken = loads.length ? loads[loads.length - 1].at : switchAt;
     let worst = 0;
     let worstName = "";
     let movieTask = 0;
+    const replies: string[] = [];
     for (let i = 0; i < paths.length; i++) {
+      const r = replyTasks(i);
+      if (!r) continue;
+      lastTaken = Math.max(lastTaken, r.to - 0.001);
       const action = /action=(\w+)/.exec(paths[i])?.[1] || "";
-      const l = loads.filter((x) => x.url.indexOf("action=" + action) >= 0)[0];
-      if (!l) continue;
-      const t = landTask(l.at);
-      const ms = t.end - t.start;
-      if (action === "get_vod_streams") movieTask = ms;
-      if (parse[i] > 20 && ms / parse[i] > worst) {
-        worst = ms / parse[i];
+      if (action === "get_vod_streams") movieTask = r.longest;
+      if (parse[i] > 20) replies.push(`${action} ${r.longest.toFixed(0)}/${parse[i].toFixed(0)}`);
+      if (parse[i] > 20 && r.longest / parse[i] > worst) {
+        worst = r.longest / parse[i];
         worstName = action;
       }
     }
+    const landing = longestTask(tasks, firstLoad, lastTaken + 0.001);
     const switchTask = taskAt(tasks, switchAt);
     // the frame that first draws Home: the first task after the switch that lays out
     let frameTask: { start: number; end: number } | null = null;
@@ -195,6 +273,7 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
       movieTask,
       worstReply: worst,
       worstName,
+      replies: replies.join(", "),
       homeFrame,
       afterHome,
       pictures: Math.max(0, picturesPainted(events, thread, pictures) - shownAt),
@@ -207,10 +286,15 @@ async function oneStart(ctx: BenchContext): Promise<StartRun> {
 }
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  // the fixture server makes each big reply once: the first cold start must not wait for that
+  for (const p of benchReplyPaths()) await ctx.fetchText(p);
   const runs: StartRun[] = [];
   for (let i = 0; i < 3 && (i === 0 || Date.now() < ctx.deadline - 60_000); i++) {
-    runs.push(await oneStart(ctx));
-    ctx.log(`cold start ${i + 1}: Home shown after ${runs[i].shown.toFixed(0)} ms`);
+    // the baseline in a fresh page of its own just before each cold start
+    runs.push(await oneStart(ctx, await bareParses(ctx)));
+    ctx.log(
+      `cold start ${i + 1}: Home shown after ${runs[i].shown.toFixed(0)} ms; longest task/bare parse: ${runs[i].replies}`,
+    );
   }
   const m = (f: (r: StartRun) => number) => median(runs.map(f));
   const sum = (a: number[]) => a.reduce((x, y) => x + y, 0);
@@ -219,7 +303,12 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const parseMovie = `bare JSON.parse of the movie reply, Chromium ${t}×`;
   const n = `${runs.length} cold starts, medians`;
   return [
-    { name: parseAll, value: m((r) => sum(r.parse)), unit: "ms", note: "fresh replies, same page" },
+    {
+      name: parseAll,
+      value: m((r) => sum(r.parse)),
+      unit: "ms",
+      note: "fresh page before each start, read as the app reads, values kept",
+    },
     { name: parseMovie, value: m((r) => r.parse[3]), unit: "ms" },
     {
       name: `navigation to Home shown, Chromium ${t}×`,
@@ -234,17 +323,17 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       value: m((r) => r.whileLanding),
       unit: "ms",
       baseline: parseMovie,
-      note: "from the first list reply to the last",
+      note: "from the first list reply's landing to the last one parsed",
     },
     {
-      name: "task in which the movie reply lands",
+      name: "movie reply: longest task from landing to parsed",
       value: m((r) => r.movieTask),
       unit: "ms",
       baseline: parseMovie,
       maxRatio: 1.05,
     },
     {
-      name: "a reply's landing task against its bare parse, worst",
+      name: "a reply's longest task, landing to parsed, against its bare parse, worst",
       value: m((r) => r.worstReply),
       unit: "×",
       max: 1.05,

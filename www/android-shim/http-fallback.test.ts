@@ -46,6 +46,8 @@ function viaRequestText(url = URL_A) {
 describe("native HTTP fallback", () => {
   it("a refused GET of requestText is fetched once natively and completes through its load handler", () => {
     const out = viaRequestText();
+    // the app asks for a blob; the host's text answers it all the same
+    expect(FakeXhr.last().responseType).toBe("blob");
     FakeXhr.last().fail("error");
     expect(gets).toEqual([["r1", URL_A]]);
     fb.done("r1", 200, '{"user_info":{}}');

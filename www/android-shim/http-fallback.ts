@@ -172,8 +172,14 @@ export function installHttpFallback(native: NativeHttp, Xhr: typeof XMLHttpReque
     } catch {
       type = "";
     }
-    // binary replies cannot be rebuilt from the host's text: such requests are left alone
-    if (w && w.method === "GET" && /^https?:/i.test(w.url) && (type === "" || type === "text"))
+    // binary replies cannot be rebuilt from the host's text: such requests are left alone; the
+    // app's text replies come as blobs where it can, and take the host's text as their response
+    if (
+      w &&
+      w.method === "GET" &&
+      /^https?:/i.test(w.url) &&
+      (type === "" || type === "text" || type === "blob")
+    )
       watch(this, w);
     // biome-ignore lint/complexity/noArguments: send passes its body on unchanged
     return (origSend as (...a: unknown[]) => void).apply(this, arguments as unknown as unknown[]);

@@ -8,6 +8,10 @@ export class FakeXhr {
   timeout = 0;
   status = 0;
   responseText = "";
+  /** Set by the code under test; "blob" replies come through `answerBlob`. */
+  responseType = "";
+  response: unknown = undefined;
+  responseHeaders: Record<string, string> = {};
   aborted = false;
   /** The request body as sent, and the request headers. */
   body = "";
@@ -41,6 +45,17 @@ export class FakeXhr {
     this.status = status;
     this.responseText = body;
     if (this.onload) this.onload();
+  }
+  /** Completes as a browser does for a blob request: the body as a Blob, with its content type. */
+  answerBlob(status: number, body: string | Uint8Array, type = "application/json"): void {
+    this.status = status;
+    this.response = new Blob([body as BlobPart], { type });
+    this.responseHeaders = { "content-type": type };
+    if (this.onload) this.onload();
+  }
+  getResponseHeader(name: string): string | null {
+    const v = this.responseHeaders[name.toLowerCase()];
+    return v === undefined ? null : v;
   }
   fail(): void {
     if (this.onerror) this.onerror();

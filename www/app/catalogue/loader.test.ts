@@ -11,6 +11,7 @@ import {
   ensureM3uLoaded,
   fetchListInto,
   isLazyLoadMode,
+  LATER_ROWS,
   loadAllSections,
   loadSectionLazily,
   mapStreamRows,
@@ -169,6 +170,71 @@ describe("fetchListInto", () => {
     expect(after).toBe(1);
     expect(state.pool.live).toEqual([]);
   });
+});
+
+describe("a long list as it lands", () => {
+  const realSetTimeout = setTimeout;
+  beforeEach(() => {
+    state.playlist = SOURCE;
+    state.loadGen = 1;
+  });
+
+  function liveRows(n: number, name: string): string {
+    const rows = [];
+    for (let i = 0; i < n; i++) rows.push({ name: name + i, stream_id: i + 1, category_id: String(i % 3) });
+    return JSON.stringify(rows);
+  }
+
+  it("is put in its pool in the task after its parse, then `after` runs", () => {
+    let after = 0;
+    fetchListInto("live", "get_live_streams", "items", () => after++);
+    FakeXhr.sent[0].answer(200, liveRows(LATER_ROWS + 1, "c"));
+    expect(after).toBe(0);
+    expect(state.pool.live).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(after).toBe(1);
+    expect(state.pool.live).toHaveLength(1600);
+    expect(state.counts).toEqual({ live: LATER_ROWS + 1 });
+    expect(state.liveCounts && state.liveCounts["0"]).toBe(Math.ceil((LATER_ROWS + 1) / 3));
+  });
+
+  it.each([
+    ["a newer load", () => (state.loadGen = (state.loadGen || 0) + 1)],
+    ["another source", () => (state.playlist = { ...SOURCE })],
+  ])("parsed before %s started is dropped; `after` still runs once", (_n, change) => {
+    state.pool.live = [{ name: "kept" }];
+    let after = 0;
+    fetchListInto("live", "get_live_streams", "items", () => after++);
+    FakeXhr.sent[0].answer(200, liveRows(LATER_ROWS + 1, "old"));
+    change();
+    vi.advanceTimersByTime(0);
+    expect(after).toBe(1);
+    expect(state.pool.live).toEqual([{ name: "kept" }]);
+    expect((state.counts || {}).live).toBeUndefined();
+  });
+
+  it.each([
+    ["an HTML page", 200, "<html><body>Login</body></html>", "text/html", "unreadable list"],
+    ["a cut-off list", 200, '[{"name":"a","stream_id":1},{"na', "application/json", "unreadable list"],
+    ["an empty reply", 200, "", "application/json", "The server sent an empty reply"],
+  ])(
+    "read from a blob, %s gives its message and leaves the stored records whole",
+    async (_n, status, body, type, text) => {
+      localStorage.setItem("kvla-favs", '["live:1"]');
+      localStorage.setItem("kvla-history", '[{"name":"h"}]');
+      let after = 0;
+      fetchListInto("live", "get_live_streams", "items", () => after++);
+      FakeXhr.sent[0].answerBlob(status, body, type);
+      for (let i = 0; i < 4 && !after; i++) {
+        await new Promise((ok) => realSetTimeout(ok, 2));
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(after).toBe(1);
+      expect(banner()).toContain("Could not load channels (" + text + ")");
+      expect(localStorage.getItem("kvla-favs")).toBe('["live:1"]');
+      expect(localStorage.getItem("kvla-history")).toBe('[{"name":"h"}]');
+    },
+  );
 });
 
 describe("recordLoadError and setSplashProgress", () => {

@@ -204,6 +204,9 @@ export function objectRows(obj: Record<string, unknown>): Array<Record<string, u
   return rows;
 }
 
+/** A list longer than this is put in its pool in a task after the one that parsed it. */
+export const LATER_ROWS = 2000;
+
 /** Requests one list of a section into its pool (`target` "items") or its category rows; `after` runs once. */
 export function fetchListInto(section: Section, action: string, target: string, after: () => void): void {
   const gen = currentGen();
@@ -220,21 +223,32 @@ export function fetchListInto(section: Section, action: string, target: string, 
         recordLoadError(section, "unreadable list");
         rows = [];
       } else rows = rowsOfReply(value, section);
-      if (!state.catSets) state.catSets = { live: [], movies: [], series: [] };
-      if (target === "items") {
-        if (section === "live") {
-          state.liveCounts = countByCategory(rows);
-          state.pool[section] = mapStreamRows(rows, section);
-        } else deferPool(section, rows);
-        ensureCounts()[section] = rows.length;
-      } else state.catSets[section] = rows;
-      after();
+      const store = () => {
+        // a newer source or load meanwhile: its own reply fills the pool
+        if (gen === currentGen()) storeRows(section, target, rows);
+        after();
+      };
+      // the task in which a long reply was parsed does nothing more: a key pressed meanwhile
+      // waits for the parse alone
+      if (rows.length > LATER_ROWS) setTimeout(store, 0);
+      else store();
     },
     (message) => {
       if (gen === currentGen()) recordLoadError(section, message);
       after();
     },
   );
+}
+
+function storeRows(section: Section, target: string, rows: Array<Record<string, unknown>>): void {
+  if (!state.catSets) state.catSets = { live: [], movies: [], series: [] };
+  if (target === "items") {
+    if (section === "live") {
+      state.liveCounts = countByCategory(rows);
+      state.pool[section] = mapStreamRows(rows, section);
+    } else deferPool(section, rows);
+    ensureCounts()[section] = rows.length;
+  } else state.catSets[section] = rows;
 }
 
 /** Reports a failed list load in the error banner and clears the reply cache. */

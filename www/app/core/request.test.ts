@@ -11,6 +11,8 @@ import {
 import { parseJsonOr, requestText, trimServerUrl, xtreamApiUrl } from "./request";
 import { createState, setState, state } from "./state";
 
+const realSetTimeout = setTimeout;
+
 const LIVE_CATS =
   "http://tv.test:8080/player_api.php?username=ana&password=s3cret&action=get_live_categories";
 
@@ -297,5 +299,182 @@ describe("reply cache", () => {
     localStorage.setItem(REPLY_CACHE_PREFIX + "get_live_categories", "y");
     checkAppVersion();
     expect(localStorage.getItem(REPLY_CACHE_PREFIX + "get_live_categories")).toBe("y");
+  });
+});
+
+describe("replies read back from blobs", () => {
+  // the reply's text is decoded after the load (the test DOM's reader runs on real timers), and
+  // the caller gets it in a task of its own
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      await new Promise((ok) => realSetTimeout(ok, 2));
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
+  it("asks for a blob where the engine can read one back", () => {
+    requestText(
+      "http://x/a",
+      () => {},
+      () => {},
+    );
+    expect(requestFor("http://x/a").responseType).toBe("blob");
+  });
+
+  it.each([
+    ["200 with a body", 200, '[{"a":1}]', "application/json", "text", '[{"a":1}]'],
+    [
+      "an HTML page (the caller's parse reports it)",
+      200,
+      "<html></html>",
+      "text/html",
+      "text",
+      "<html></html>",
+    ],
+    ["200 with an empty body", 200, "", "application/json", "error", "The server sent an empty reply"],
+    ["status 0 with a body (local file)", 0, "#EXTM3U", "", "text", "#EXTM3U"],
+    ["status 0 without a body", 0, "", "", "error", "Network error"],
+    [
+      "500 with a body",
+      500,
+      '{"error":"internal"}',
+      "application/json",
+      "error",
+      "Could not reach the server (500)",
+    ],
+  ])("%s", async (_name, status, body, type, kind, expected) => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    requestFor("http://x/a").answerBlob(status, body, type);
+    // never in the load's own task
+    expect(c.texts).toEqual([]);
+    await settle();
+    expect(kind === "text" ? c.texts : c.errors).toEqual([expected]);
+    expect(kind === "text" ? c.errors : c.texts).toEqual([]);
+  });
+
+  it("decodes in the charset the reply names, UTF-8 otherwise", async () => {
+    const c = collect();
+    requestText("http://x/latin", c.onText, c.onError);
+    requestText("http://x/utf8", c.onText, c.onError);
+    requestFor("http://x/latin").answerBlob(
+      200,
+      new Uint8Array([0x43, 0xe9]),
+      "text/plain; charset=ISO-8859-1",
+    );
+    requestFor("http://x/utf8").answerBlob(200, new Uint8Array([0x43, 0xc3, 0xa9]), "application/json");
+    await settle();
+    expect(c.texts).toEqual(["Cé", "Cé"]);
+  });
+
+  it("takes a text response as it is (the Android TV host's answer to a blob request)", () => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    const x = requestFor("http://x/a");
+    x.status = 200;
+    x.response = "[1]";
+    if (x.onload) x.onload();
+    expect(c.texts).toEqual(["[1]"]);
+  });
+
+  it("times out once when the read outlasts the time-out, and drops the late text", async () => {
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    const x = requestFor("http://x/a");
+    vi.advanceTimersByTime(119999);
+    x.answerBlob(200, "[1]");
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(c.errors).toEqual(["Timed out"]);
+    expect(c.texts).toEqual([]);
+  });
+
+  it("reports a reply that cannot be read back as a network error", async () => {
+    class BrokenReader {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsText(): void {
+        setTimeout(() => this.onerror && this.onerror(), 0);
+      }
+    }
+    vi.stubGlobal("FileReader", BrokenReader);
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    requestFor("http://x/a").answerBlob(200, "[1]");
+    await settle();
+    expect(c.errors).toEqual(["Network error"]);
+    vi.unstubAllGlobals();
+  });
+
+  it("stores a cacheable category list read from a blob like any other reply", async () => {
+    state.prefs = { lang: 0, fit: 0, audio: 0, sub: 0, reconnect: 1, refresh: 0 } as never;
+    const c = collect();
+    requestText(LIVE_CATS, c.onText, c.onError);
+    requestFor(LIVE_CATS).answerBlob(200, '[{"category_id":"1"}]');
+    await settle();
+    expect(c.texts).toEqual(['[{"category_id":"1"}]']);
+    const again = collect();
+    requestText(LIVE_CATS, again.onText, again.onError);
+    vi.advanceTimersByTime(0);
+    expect(again.texts).toEqual(['[{"category_id":"1"}]']);
+  });
+});
+
+describe("blob replies read in turn", () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      await new Promise((ok) => realSetTimeout(ok, 2));
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
+  it("reads the next reply only after the one before was handed on", async () => {
+    const reads: string[] = [];
+    const events: string[] = [];
+    class OrderedReader {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      result: string | null = null;
+      readAsText(blob: Blob): void {
+        void blob.text().then((t) => {
+          reads.push(t);
+          events.push("read " + t);
+          this.result = t;
+          setTimeout(() => this.onload && this.onload(), 0);
+        });
+      }
+    }
+    vi.stubGlobal("FileReader", OrderedReader);
+    const c = collect();
+    requestText("http://x/a", (t) => events.push("text " + t), c.onError);
+    requestText("http://x/b", (t) => events.push("text " + t), c.onError);
+    requestFor("http://x/a").answerBlob(200, "A");
+    requestFor("http://x/b").answerBlob(200, "B");
+    await settle();
+    await settle();
+    expect(events).toEqual(["read A", "text A", "read B", "text B"]);
+    vi.unstubAllGlobals();
+  });
+
+  it("a reader that never answers holds the next reply up only until its own time-out", async () => {
+    class SilentReader {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      readAsText(): void {}
+    }
+    vi.stubGlobal("FileReader", SilentReader);
+    const c = collect();
+    requestText("http://x/a", c.onText, c.onError);
+    requestFor("http://x/a").answerBlob(200, "A");
+    vi.advanceTimersByTime(60000);
+    requestText("http://x/b", c.onText, c.onError);
+    vi.unstubAllGlobals();
+    requestFor("http://x/b").answerBlob(200, "B");
+    await settle();
+    expect(c.texts).toEqual([]);
+    vi.advanceTimersByTime(60000);
+    await settle();
+    expect(c.errors).toEqual(["Timed out"]);
+    expect(c.texts).toEqual(["B"]);
   });
 });

@@ -31,6 +31,7 @@ import { attachKeyListeners } from "../keys/keys";
 import { applyTrackPrefs, installPlayerWiring, selectAudio, wireVideoEvents } from "../player";
 import { applyPortalCommands, listLocalPlaylists, portalClient, startReloadCheck } from "../portal";
 import { wireLiveNameInput, wireLiveSearch, wireVodSearch } from "../screens/browse";
+import { warmHomeLayout } from "../screens/home/home";
 import { wireOrganizer } from "../screens/organiser";
 import { wireProfileNameInput } from "../screens/profiles/profiles";
 import { wireSearchBox } from "../screens/search";
@@ -115,6 +116,19 @@ export function pageLangCode(lang: unknown): string {
   return lang === 1 ? "ar" : lang === 2 ? "fr" : "en";
 }
 
+/** Runs `fn` in a task after the page has loaded and the next frame, so the splash is painted first. */
+function afterFirstPaint(fn: () => void): void {
+  const later = () => {
+    setTimeout(fn, 0);
+  };
+  const framed = () => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(later);
+    else later();
+  };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", framed);
+  else framed();
+}
+
 interface PublishedWindow {
   kvlaState?: unknown;
   applyTrackPrefs?: unknown;
@@ -182,6 +196,8 @@ export function appMain(): void {
   startReloadCheck();
 
   setTimeout(bootLoader, 400);
+  // the wait is idle time: Home's texts meet their fonts now, not in Home's first frame
+  afterFirstPaint(warmHomeLayout);
 
   try {
     const w = window as unknown as PublishedWindow;

@@ -303,8 +303,18 @@ let warmed = false;
 export function warmHomeLayout(): void {
   if (warmed || typeof document === "undefined" || !document.body) return;
   warmed = true;
-  const sample: Card = { name: "Sample 0123456789 ABC abc", section: "live" };
-  const items: Card[] = [sample, sample, sample, sample, sample, sample, sample];
+  // names in the scripts that catalogues mix: each script's first layout looks up its fallback font
+  const names = [
+    "Sample 0123456789 ABC abc",
+    "Télé Ça Été Ñ – — (1999)",
+    "قناة الأخبار عربي",
+    "⚽ 🎬 🎥 🎵 🧸",
+    "日本語 中文 한국어",
+    "Русский Ελληνικά",
+    "Sample 0123456789 ABC abc",
+  ];
+  const items: Card[] = [];
+  for (let i = 0; i < names.length; i++) items.push({ name: names[i], section: "live" });
   const el = document.createElement("div");
   el.setAttribute("aria-hidden", "true");
   el.style.cssText = "position:absolute;left:0;top:0;width:1920px;visibility:hidden;pointer-events:none";
@@ -340,7 +350,7 @@ function sampleRail(title: string, wide: boolean, items: Card[]): string {
   for (let k = 0; k < items.length; k++) {
     html += wide
       ? wideCard(items[k], k, "", false, false)
-      : posterCard(items[k], k, k ? "" : " on", false, k === 0);
+      : posterCard(items[k], k, k ? "" : " on", false, true);
   }
   return html + "</div></div></div>";
 }
