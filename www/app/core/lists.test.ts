@@ -148,6 +148,41 @@ describe("syncPlacedRows", () => {
   });
 });
 
+describe("syncPlacedRows with row shapes", () => {
+  // rows of shape "s" are <b>key</b>; fill writes the key into the <b>
+  function shaped(keys: string[], shape = "s"): ListRow[] {
+    return keys.map((k) => ({
+      k,
+      cls: "ch",
+      inner: "<b>" + k + "</b>",
+      shape,
+      fill: (el: HTMLElement) => {
+        (el.firstElementChild as HTMLElement).textContent = k;
+      },
+    }));
+  }
+  const texts = () => Array.from(box().children).map((e) => e.textContent);
+
+  it.each([
+    // [case, shape of the rows that enter, whether the leaving elements are taken over]
+    ["the same shape takes over the leaving elements", "s", true],
+    ["another shape is written from its markup", "t", false],
+  ])("%s", (_name, shape, reused) => {
+    syncPlacedRows("box", shaped(["a", "b", "c"]), 0, 80, "");
+    const [a, b] = Array.from(box().children);
+    syncPlacedRows("box", shaped(["c"]).concat(shaped(["d", "e"], shape as string)), 2, 80, "");
+    expect(texts()).toEqual(["c", "d", "e"]);
+    expect(Array.from(box().children).map((e) => e.innerHTML)).toEqual(["<b>c</b>", "<b>d</b>", "<b>e</b>"]);
+    const kept = Array.from(box().children).filter((e) => e === a || e === b).length;
+    expect(kept).toBe(reused ? 2 : 0);
+    expect(a.parentNode === box()).toBe(!!reused);
+    // a row without a shape never takes over an element
+    syncPlacedRows("box", rows(["x", "y", "z"]), 9, 80, "");
+    expect(Array.from(box().children).filter((e) => e === a || e === b)).toEqual([]);
+    expect(texts()).toEqual(["x", "y", "z"]);
+  });
+});
+
 describe("setHtmlIfChanged", () => {
   it("skips the write when the same markup is still in place", () => {
     setHtmlIfChanged("box", "<i>1</i>");

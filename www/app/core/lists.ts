@@ -7,6 +7,13 @@ export interface ListRow {
   k: string;
   cls: string;
   inner: string;
+  /**
+   * Optional, for placed rows: rows of one shape have the same elements and differ only in what
+   * `fill` writes, so a row that enters can take over the element of one that left (e.g. "ch").
+   */
+  shape?: string;
+  /** Writes the row into an element that holds a row of the same shape; gives the same DOM as `inner`. */
+  fill?: (el: HTMLElement) => void;
 }
 
 /** The rows shown: start (first index) and end (one past the last). */
@@ -72,6 +79,7 @@ export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): v
 
 interface PlacedElement extends MarkedElement {
   _y?: number;
+  _sh?: string;
 }
 
 /**
@@ -106,27 +114,34 @@ export function syncPlacedRows(
   const wanted: Record<string, 1> = Object.create(null);
   for (let i = 0; i < rows.length; i++) wanted[rows[i].k] = 1;
   const byKey: Record<string, PlacedElement> = Object.create(null);
+  // rows that left, kept to be written over by rows of their shape that enter
+  const spare: PlacedElement[] = [];
   let child = box.firstElementChild as PlacedElement | null;
   while (child) {
     const next = child.nextElementSibling as PlacedElement | null;
     // with a duplicate key the first element keeps it
-    if (child._k === undefined || !wanted[child._k] || byKey[child._k]) box.removeChild(child);
-    else byKey[child._k] = child;
+    if (child._k === undefined || !wanted[child._k] || byKey[child._k]) {
+      box.removeChild(child);
+      if (child._sh !== undefined) spare.push(child);
+    } else byKey[child._k] = child;
     child = next;
   }
   let at = box.firstElementChild as PlacedElement | null;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    let el = byKey[row.k];
+    let el: PlacedElement | undefined = byKey[row.k];
     if (el) delete byKey[row.k];
     else {
-      el = document.createElement("div") as PlacedElement;
+      el = takeSpare(spare, row) || (document.createElement("div") as PlacedElement);
       el._k = row.k;
     }
     if (el.className !== row.cls) el.className = row.cls;
     if (el._in !== row.inner) {
-      el.innerHTML = row.inner;
+      // writing the fields of a same-shaped row costs less than parsing its markup again
+      if (row.fill && row.shape !== undefined && el._sh === row.shape) row.fill(el);
+      else el.innerHTML = row.inner;
       el._in = row.inner;
+      el._sh = row.fill ? row.shape : undefined;
     }
     // a row's offset, not a transform of its own: one more transform per row would be one more
     // node for the compositor to take in on every scroll
@@ -138,6 +153,14 @@ export function syncPlacedRows(
     if (at !== el) box.insertBefore(el, at);
     else at = el.nextElementSibling as PlacedElement | null;
   }
+}
+
+function takeSpare(spare: PlacedElement[], row: ListRow): PlacedElement | undefined {
+  if (!row.fill || row.shape === undefined) return undefined;
+  for (let i = 0; i < spare.length; i++) {
+    if (spare[i]._sh === row.shape) return spare.splice(i, 1)[0];
+  }
+  return undefined;
 }
 
 /** Writes `html` into the element unless it already holds exactly that markup. */

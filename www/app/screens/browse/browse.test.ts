@@ -136,6 +136,38 @@ describe("live lists", () => {
     expect(after[10].querySelector(".num")?.textContent).toBe("12");
   });
 
+  it("a row that scrolls in over a leaving row's elements is the same DOM as its markup", () => {
+    // odd rows: markup characters, Arabic, an empty name, a logo with quotes, no logo, a favourite
+    const odd: StreamItem[] = [
+      { name: '<b>x</b> & "q"', streamId: 1, logo: 'http://h/a.png") ;x' },
+      { name: "قناة ١", streamId: 2, logo: "" },
+      { name: "", streamId: 3, logo: "http://h/b.png" },
+      { name: "Émission", streamId: 4, logo: "http://h/c.png" },
+    ];
+    state.items = channels(40).concat(odd, channels(30));
+    state.favs = { "4": 1 };
+    const fresh = document.createElement("div");
+    state.itemIndex = 0;
+    renderBrowse();
+    const created = vi.spyOn(document, "createElement");
+    for (let i = 1; i < 60; i++) {
+      state.itemIndex = i;
+      renderBrowse();
+      for (const row of rows("item-col")) {
+        fresh.innerHTML = (row as HTMLElement & { _in: string })._in;
+        expect(row.innerHTML).toBe(fresh.innerHTML);
+      }
+    }
+    // the rows that entered took over the elements that left, bar the favourite (another shape)
+    // and the row that entered as it left
+    const divs = created.mock.calls.filter((c) => c[0] === "div").length;
+    created.mockRestore();
+    expect(divs).toBe(2);
+    expect(rows("item-col").map((r) => r.querySelector(".num")?.textContent)).toEqual(
+      Array.from({ length: 11 }, (_x, i) => String(50 + i)),
+    );
+  });
+
   it("snaps the category cursor back to the opened category when the focus is elsewhere", () => {
     state.catIndex = 7;
     state.col = 1;

@@ -222,12 +222,22 @@ function renderLiveLists(): void {
     if (itemLocked(h)) cls += " lk2";
     cls += selClass(st);
     let num: string;
+    let plain = false;
     if (st === 1 || st === 2 || grabbed) num = selMark();
     else if (playing) num = PLAY_MARK;
     else if (locked) num = '<span class="lkn">' + lockIcon() + "</span>";
-    else num = String(i + 1);
+    else {
+      num = String(i + 1);
+      plain = true;
+    }
     const fav = isFavourite(h);
-    chRows.push({ k: "i" + key + "|" + i, cls, inner: channelInner(h, num, fav) });
+    const row: ListRow = { k: "i" + key + "|" + i, cls, inner: channelInner(h, num, fav) };
+    // a plain numbered row that enters takes over the elements of one that left
+    if (plain) {
+      row.shape = fav ? "chf" : "ch";
+      row.fill = (el) => fillChannel(el, num, h);
+    }
+    chRows.push(row);
   }
   const under = cats[state.catIndex];
   const empty =
@@ -299,6 +309,16 @@ function channelInner(h: StreamItem, num: string, fav: boolean): string {
       ? '<span class="fav on">' + iconSvg("heart", 22) + "</span>"
       : '<span class="fav">' + iconSvg("heartLine", 22) + "</span>")
   );
+}
+
+// The same DOM as channelInner for a plain number, written into a row of that shape.
+function fillChannel(el: HTMLElement, num: string, h: StreamItem): void {
+  const parts = el.children;
+  const logo = parts[1];
+  parts[0].textContent = num;
+  if (h.logo) logo.setAttribute("style", "background-image:" + cssUrl(h.logo));
+  else logo.removeAttribute("style");
+  parts[2].textContent = shownName(h.name);
 }
 
 /**
