@@ -11,8 +11,9 @@ function dropOldestPreload(): void {
   if (url === undefined) return;
   const img = preloads[url];
   if (img) {
-    // an empty source stops the load and frees the picture
-    img.src = "";
+    // an empty source stops a load still running; a finished one is freed with its element (emptying
+    // it would only queue an error event and a picture update)
+    if (!img.complete) img.src = "";
     delete preloads[url];
   }
 }
