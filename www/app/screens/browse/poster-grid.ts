@@ -312,15 +312,22 @@ interface GridGeometry {
 }
 let geometry: GridGeometry | null = null;
 
+// A row's top inside the grid: engines that count the transformed window as the rows' offset
+// parent measure from the window, which stands at the grid's top padding.
+function rowTop(grid: HTMLElement, row: HTMLElement): number {
+  const parent = row.offsetParent as HTMLElement | null;
+  return row.offsetTop + (parent && parent !== grid && parent.parentElement === grid ? parent.offsetTop : 0);
+}
+
 function gridGeometry(grid: HTMLElement, rows: HTMLElement[], cols: number): GridGeometry {
   const view = document.getElementById("vod-view");
   const key = cols + "|" + (view ? view.className : "") + "|" + document.documentElement.className;
   if (geometry && geometry.key === key && (rows.length < 2 || geometry.top1 >= 0)) return geometry;
   const g: GridGeometry = {
     key,
-    top0: rows[0] ? rows[0].offsetTop : 0,
+    top0: rows[0] ? rowTop(grid, rows[0]) : 0,
     h0: rows[0] ? rows[0].offsetHeight : 0,
-    top1: rows[1] ? rows[1].offsetTop : -1,
+    top1: rows[1] ? rowTop(grid, rows[1]) : -1,
     h1: rows[1] ? rows[1].offsetHeight : 0,
     client: grid.clientHeight,
   };
