@@ -277,6 +277,11 @@ describe("row slide", () => {
       expect(slides[1].cancel).not.toHaveBeenCalled();
       // the rows never slide on their own
       for (const r of rows()) expect((r as HTMLElement).style.transform).toBe("");
+      // a new order of the same window drawn while it slides does not carry on the old one's slide
+      state.vodSort = 1;
+      renderPosterLayout();
+      expect(slides).toHaveLength(2);
+      expect(slides[1].cancel).toHaveBeenCalled();
     } finally {
       if (had) Object.defineProperty(proto, "animate", had);
       else delete proto.animate;

@@ -398,6 +398,8 @@ function renderGrid(view: StreamItem[]): void {
       win.removeChild(old[old.length - 1]);
       win.insertBefore(buildPosterStrip(view, first, first + cols, focused), old[0]);
     } else {
+      // new content does not carry on the old content's slide
+      slideRows([win], 0);
       win.innerHTML = "";
       // emptying the grid may clamp its scroll: write it again below
       scrollGrid = null;
