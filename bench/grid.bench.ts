@@ -2,11 +2,11 @@
 // the same pool in the same run: computeVodView for a language filter and for a search text (bare
 // Array.prototype.filter), a sort change (one bare sort on the same key) and the memo's answer, the
 // first opening of the language menu (one detection per title), and key presses on the grid with
-// 1,000 and 100,000 titles from a trace of real key input (whole main-thread time per press at p50
-// and p95, and key to next frame, over 120 presses after six down and back up that warm the key
-// path). Bare sorts compute each key once. Key baseline in the same run: a bare two-row poster
-// window that swaps a row, slides both rows and loads the next row's pictures when idle, with none
-// of the app around it; it shows what the throttled engine costs at that moment.
+// 1,000, 10,000 and 100,000 titles from a trace of real key input (whole main-thread time per press
+// at p50 and p95, and key to next frame, over 120 presses after six down and back up that warm the
+// key path). Bare sorts compute each key once. Key baseline in the same run: a bare two-row poster
+// window that swaps a row, slides its rows' wrapper and loads the next row's pictures when idle,
+// with none of the app around it; it shows what the throttled engine costs at that moment.
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -105,11 +105,13 @@ const MEASURE = `async (reply) => {
   return out;
 }`;
 
-// The bare window: the same poster size, row pitch and focus look as the app's grid.
+// The bare window: the same poster size, row pitch and focus look as the app's grid, the cheapest
+// fair way to show it: the rows stand in one wrapper on one layer that one animation slides, the
+// next row's pictures load when idle (as the app's do) and a finished preload is let go, not emptied.
 const BARE_GRID = `(() => {
   const css = document.createElement("style");
   css.textContent = "#g{position:absolute;left:44px;right:6px;top:300px;bottom:0;overflow:hidden;padding-top:14px;contain:strict}" +
-    ".r{position:relative;white-space:nowrap;height:445px;font-size:0;will-change:transform}" +
+    "#w{will-change:transform}.r{position:relative;white-space:nowrap;height:445px;font-size:0}" +
     ".p{display:inline-block;vertical-align:top;position:relative;width:281px;height:421px;margin-right:24px;border-radius:14px;" +
     "background:#1b2433 center/cover no-repeat}.p.on{transform:scale(1.04);box-shadow:0 0 0 4px #4f8cff;z-index:2}" +
     ".c{position:absolute;left:0;right:0;bottom:0;padding:40px 14px 12px;font-size:22px;color:#fff;" +
@@ -117,6 +119,9 @@ const BARE_GRID = `(() => {
   document.head.appendChild(css);
   const grid = document.createElement("div");
   grid.id = "g";
+  const win = document.createElement("div");
+  win.id = "w";
+  grid.appendChild(win);
   document.body.appendChild(grid);
   const cols = 6;
   const logo = (i) => "/logos/" + (100000 + i) + ".png";
@@ -131,29 +136,36 @@ const BARE_GRID = `(() => {
     }
     return el;
   };
-  // the next row's pictures load out of the key's frame, as the app's do
+  // the next row's pictures load out of the key's frame, as the app's do; the last 18 are kept
   let idle = 0;
+  const kept = [];
   const preload = (r) => {
     if (idle) cancelIdleCallback(idle);
     idle = requestIdleCallback(() => {
       idle = 0;
-      for (let i = r * cols; i < r * cols + cols; i++) new Image().src = logo(i);
+      for (let i = r * cols; i < r * cols + cols; i++) {
+        const img = new Image();
+        img.src = logo(i);
+        kept.push(img);
+      }
+      while (kept.length > 18) kept.shift();
     }, { timeout: 400 });
   };
   let focus = 0;
   let top = 0;
+  let slide = null;
   const focusOn = () => {
-    const old = grid.querySelector(".p.on");
+    const old = win.querySelector(".p.on");
     if (old) { old.className = "p"; old.textContent = ""; }
-    const p = grid.children[(Math.floor(focus / cols) - top)].children[focus % cols];
+    const p = win.children[(Math.floor(focus / cols) - top)].children[focus % cols];
     p.className = "p on";
     const c = document.createElement("div");
     c.className = "c";
     c.textContent = "Movie " + focus;
     p.appendChild(c);
   };
-  grid.appendChild(row(0));
-  grid.appendChild(row(1));
+  win.appendChild(row(0));
+  win.appendChild(row(1));
   preload(2);
   focusOn();
   document.addEventListener("keydown", (e) => {
@@ -162,15 +174,11 @@ const BARE_GRID = `(() => {
     const r = Math.floor(focus / cols);
     if (r > top + 1) {
       top = r - 1;
-      const gone = grid.firstElementChild;
-      if (gone._s) gone._s.cancel();
-      grid.removeChild(gone);
-      grid.appendChild(row(top + 1));
+      win.removeChild(win.firstElementChild);
+      win.appendChild(row(top + 1));
       preload(top + 2);
-      for (const el of grid.children) {
-        if (el._s) el._s.cancel();
-        el._s = el.animate([{ transform: "translateY(460px)" }, { transform: "translateY(0px)" }], { duration: 180, easing: "ease-out" });
-      }
+      if (slide) slide.cancel();
+      slide = win.animate([{ transform: "translateY(460px)" }, { transform: "translateY(0px)" }], { duration: 180, easing: "ease-out" });
     }
     focusOn();
   });
@@ -326,6 +334,9 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const small = "gridbench1k";
   await addAccount(ctx, small, 1000);
   const k1 = await gridKeys(ctx, small, small);
+  const mid = "gridbench10k";
+  await addAccount(ctx, mid, 10000);
+  const k10 = await gridKeys(ctx, mid, mid);
   const k100 = await gridKeys(ctx, "bench", "bench");
   const label = (x: { n: number }) => `grid keys, ${x.n.toLocaleString("en")} titles`;
   const bareName = "bare two-row window";
@@ -352,8 +363,14 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     },
   ];
   out.push(
-    ...keyRows(bareName, bare, "one row swapped, both slid, the next row's pictures loaded when idle", false),
+    ...keyRows(
+      bareName,
+      bare,
+      "one row swapped, one slide for the window, the next row's pictures loaded when idle",
+      false,
+    ),
     ...keyRows(label(k1), k1, "", true),
+    ...keyRows(label(k10), k10, "flat against 1,000 titles", true),
     ...keyRows(label(k100), k100, "flat against 1,000 titles", true),
   );
   return out;

@@ -114,7 +114,10 @@ test.describe("movie grid", () => {
       page.evaluate(() => {
         const grid = document.getElementById("vod-grid") as HTMLElement;
         const second = grid.querySelectorAll(".vrow")[1] as HTMLElement;
-        const want = Math.max(0, Math.ceil(second.offsetTop + second.offsetHeight + 24 - grid.clientHeight));
+        // the rows stand in a sliding window, which the engine may count as their offset parent
+        const parent = second.offsetParent as HTMLElement;
+        const top = second.offsetTop + (parent === grid ? 0 : parent.offsetTop);
+        const want = Math.max(0, Math.ceil(top + second.offsetHeight + 24 - grid.clientHeight));
         return [grid.scrollTop, want];
       });
     // the second visible row scrolls the grid by its overflow, the first row back to the top

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   isSameItem,
   type ListRow,
@@ -189,6 +189,18 @@ describe("setHtmlIfChanged", () => {
     const first = box().firstChild;
     setHtmlIfChanged("box", "<i>1</i>");
     expect(box().firstChild).toBe(first);
+  });
+
+  it("leaves an emptied element alone until another writer fills it", () => {
+    box().innerHTML = "<i>1</i>";
+    setHtmlIfChanged("box", "");
+    const writes = vi.spyOn(Element.prototype, "innerHTML", "set");
+    setHtmlIfChanged("box", "");
+    expect(writes).not.toHaveBeenCalled();
+    writes.mockRestore();
+    box().appendChild(document.createElement("b"));
+    setHtmlIfChanged("box", "");
+    expect(box().innerHTML).toBe("");
   });
 
   it("writes again when another writer replaced the content", () => {

@@ -167,7 +167,8 @@ function takeSpare(spare: PlacedElement[], row: ListRow): PlacedElement | undefi
 export function setHtmlIfChanged(id: string, html: string): void {
   const el = byId(id) as MarkedElement | null;
   if (!el) return;
-  if (el._h === html && el.firstChild && el._n === el.firstChild) return;
+  // an empty text leaves no first child to check: the element is still as written while it stays empty
+  if (el._h === html && el._n === el.firstChild && (el.firstChild || html === "")) return;
   el.innerHTML = html;
   el._h = html;
   el._n = el.firstChild;

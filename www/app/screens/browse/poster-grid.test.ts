@@ -171,6 +171,10 @@ describe("poster elements", () => {
     expect(bare.querySelector(".pph svg")).not.toBeNull();
     expect(bare.querySelector(".pphn")?.textContent).toBe("No Picture");
     expect(pictured.querySelector(".pph")).toBeNull();
+    // each placeholder has its own copy of the icon
+    const again = buildPosterStrip([{ name: "Also Bare" }], 0, 1, -1);
+    expect(again.querySelector(".pph svg")).not.toBeNull();
+    expect(bare.querySelector(".pph svg")).not.toBeNull();
     setPosterFocus(bare, true, { name: "No Picture" });
     setPosterFocus(bare, false, { name: "No Picture" });
     expect(bare.querySelector(".pphn")?.textContent).toBe("No Picture");
@@ -240,7 +244,7 @@ describe("row slide", () => {
     expect(slideOffsetAt(offset, ms)).toBeCloseTo(want, 0);
   });
 
-  it("stops the slide of a row that leaves the grid", () => {
+  it("slides the rows' window as a whole: one animation, restarted from where a running one stands", () => {
     // rows 460 px apart, so a one-row move slides
     const geo = (name: string, value: (el: HTMLElement) => number) =>
       vi.spyOn(HTMLElement.prototype, name as "offsetTop", "get").mockImplementation(function (
@@ -251,30 +255,46 @@ describe("row slide", () => {
     geo("offsetTop", (el) => (el.previousElementSibling ? 460 : 0));
     geo("offsetHeight", () => 445);
     geo("clientHeight", () => 700);
-    const slides: Array<{ row: Element; cancel: ReturnType<typeof vi.fn> }> = [];
+    const slides: Array<{ el: Element; frames: unknown; cancel: ReturnType<typeof vi.fn> }> = [];
     const proto = HTMLElement.prototype as unknown as { animate?: unknown };
     const had = Object.getOwnPropertyDescriptor(proto, "animate");
-    proto.animate = function (this: Element) {
-      const slide = { row: this, cancel: vi.fn(), currentTime: 0 };
+    proto.animate = function (this: Element, frames: unknown) {
+      const slide = { el: this, frames, cancel: vi.fn(), currentTime: 0 };
       slides.push(slide);
       return slide;
     };
     try {
       state.pool.movies = pool(100);
       renderPosterLayout();
-      // into the second row: the grid scrolls and both rows slide
+      const win = grid().querySelector(".vwin");
+      expect(win?.parentElement).toBe(grid());
+      expect(rows().every((r) => r.parentElement === win)).toBe(true);
+      // into the second row: the grid scrolls by 229 px and the window slides
       state.itemIndex = 6;
       renderPosterLayout();
-      // one row down while they slide: the first row leaves
+      expect(slides.map((a) => a.el)).toEqual([win]);
+      expect(slides[0].frames).toEqual([
+        { transform: "translateY(229px)" },
+        { transform: "translateY(0px)" },
+      ]);
+      // one row down while it slides: the running slide stops and the next starts from its offset
       state.itemIndex = 12;
       renderPosterLayout();
-      const [leaving] = slides.filter((a) => !a.row.parentNode);
-      expect(leaving).toBeDefined();
-      expect(leaving.cancel).toHaveBeenCalled();
-      // the two rows in the grid run the new slide
-      const running = slides.slice(-2);
-      expect(running.map((a) => a.row)).toEqual(rows());
-      for (const a of running) expect(a.cancel).not.toHaveBeenCalled();
+      expect(slides).toHaveLength(2);
+      expect(slides[0].cancel).toHaveBeenCalled();
+      expect(slides[1].el).toBe(win);
+      expect(slides[1].frames).toEqual([
+        { transform: "translateY(689px)" },
+        { transform: "translateY(0px)" },
+      ]);
+      expect(slides[1].cancel).not.toHaveBeenCalled();
+      // the rows never slide on their own
+      for (const r of rows()) expect((r as HTMLElement).style.transform).toBe("");
+      // a new order of the same window drawn while it slides does not carry on the old one's slide
+      state.vodSort = 1;
+      renderPosterLayout();
+      expect(slides).toHaveLength(2);
+      expect(slides[1].cancel).toHaveBeenCalled();
     } finally {
       if (had) Object.defineProperty(proto, "animate", had);
       else delete proto.animate;
@@ -317,6 +337,31 @@ describe("image preloads", () => {
     clearImagePreloads();
     expect(preloadCount()).toBe(0);
     expect(made.every((m) => m.src === "")).toBe(true);
+  });
+
+  it("lets a finished preload go without emptying it, and stops one still loading", () => {
+    const made: Array<{ src: string; complete: boolean }> = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+        complete = false;
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
+    try {
+      const view = pool(20);
+      preloadImages(view, 0, 18);
+      made[0].complete = true;
+      preloadImages(view, 18, 20);
+      expect(preloadCount()).toBe(18);
+      expect(made[0].src).toBe("http://img/0.jpg");
+      expect(made[1].src).toBe("");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("starts the grid's preload after the key's work, for the latest row asked only", () => {

@@ -37,11 +37,20 @@ function caption(name: unknown): HTMLElement {
   return cap;
 }
 
+// The film placeholder's icon, parsed once: a copy of it is far cheaper than parsing the markup
+// again for every poster without a picture.
+let filmIcon: Node | null = null;
+
 // A poster without a picture: the film placeholder and the title, shown focused or not.
 function placeholder(name: unknown): HTMLElement {
   const ph = document.createElement("div");
   ph.className = "pph";
-  ph.innerHTML = iconSvg("film", 48);
+  if (!filmIcon) {
+    const box = document.createElement("div");
+    box.innerHTML = iconSvg("film", 48);
+    filmIcon = box.firstChild;
+  }
+  if (filmIcon) ph.appendChild(filmIcon.cloneNode(true));
   const title = document.createElement("div");
   title.className = "pphn";
   title.dir = "auto";
@@ -76,27 +85,38 @@ export function setPosterFocus(poster: HTMLElement, focused: boolean, item?: Str
   } else if (cap) poster.removeChild(cap);
 }
 
-function gridRows(grid: HTMLElement): HTMLElement[] {
+// The rows stand in one wrapper ("vwin") that slides as a whole: one animation and one layer for
+// the window instead of one per row.
+function gridWindow(grid: HTMLElement): HTMLElement {
+  const first = grid.firstElementChild as HTMLElement | null;
+  if (first && first.className === "vwin") return first;
+  const win = document.createElement("div");
+  win.className = "vwin";
+  grid.appendChild(win);
+  return win;
+}
+
+function gridRows(win: HTMLElement): HTMLElement[] {
   const out: HTMLElement[] = [];
-  const kids = grid.children;
+  const kids = win.children;
   for (let i = 0; i < kids.length; i++)
     if ((kids[i] as HTMLElement).className === "vrow") out.push(kids[i] as HTMLElement);
   return out;
 }
 
-/** Vertical translation in px of the grid's first row (2D or 3D matrix); 0 when none. */
+/** Vertical translation in px of the grid's rows (2D or 3D matrix); 0 when none. */
 export function readRowTranslateY(): number {
   // rows at rest are not translated: skip the style read once the last slide has ended
   if (Date.now() > slideEnds) return 0;
   try {
     const grid = document.getElementById("vod-grid");
     if (!grid) return 0;
-    const row = gridRows(grid)[0] as SlidingRow | undefined;
-    if (!row || (!row.style.transform && !row._slide)) return 0;
-    const a = row._slide;
-    if (a && typeof a.currentTime === "number" && typeof row._slideFrom === "number")
-      return slideOffsetAt(row._slideFrom, a.currentTime);
-    return matrixTranslateY(window.getComputedStyle(row).transform || "");
+    const win = grid.firstElementChild as SlidingRow | null;
+    if (!win || win.className !== "vwin" || (!win.style.transform && !win._slide)) return 0;
+    const a = win._slide;
+    if (a && typeof a.currentTime === "number" && typeof win._slideFrom === "number")
+      return slideOffsetAt(win._slideFrom, a.currentTime);
+    return matrixTranslateY(window.getComputedStyle(win).transform || "");
   } catch {
     return 0;
   }
@@ -138,18 +158,7 @@ export function slideOffsetAt(offset: number, ms: number): number {
 // When the running row slide ends (ms); a slide lasts 180 ms.
 let slideEnds = 0;
 
-// A row leaving the grid drops its slide: a detached row's animation cannot run on the compositor,
-// so the page would restyle it on every frame until the slide ends.
-function removeRow(grid: HTMLElement, row: HTMLElement): void {
-  const r = row as SlidingRow;
-  if (r._slide) {
-    r._slide.cancel();
-    r._slide = null;
-  }
-  grid.removeChild(row);
-}
-
-/** Shows the rows shifted by offset px and lets them slide back into place. */
+/** Shows the elements (the grid's row window) shifted by offset px and lets them slide back into place. */
 export function slideRows(rows: HTMLElement[], offset: number): void {
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as SlidingRow;
@@ -304,15 +313,22 @@ interface GridGeometry {
 }
 let geometry: GridGeometry | null = null;
 
+// A row's top inside the grid: engines that count the transformed window as the rows' offset
+// parent measure from the window, which stands at the grid's top padding.
+function rowTop(grid: HTMLElement, row: HTMLElement): number {
+  const parent = row.offsetParent as HTMLElement | null;
+  return row.offsetTop + (parent && parent !== grid && parent.parentElement === grid ? parent.offsetTop : 0);
+}
+
 function gridGeometry(grid: HTMLElement, rows: HTMLElement[], cols: number): GridGeometry {
   const view = document.getElementById("vod-view");
   const key = cols + "|" + (view ? view.className : "") + "|" + document.documentElement.className;
   if (geometry && geometry.key === key && (rows.length < 2 || geometry.top1 >= 0)) return geometry;
   const g: GridGeometry = {
     key,
-    top0: rows[0] ? rows[0].offsetTop : 0,
+    top0: rows[0] ? rowTop(grid, rows[0]) : 0,
     h0: rows[0] ? rows[0].offsetHeight : 0,
-    top1: rows[1] ? rows[1].offsetTop : -1,
+    top1: rows[1] ? rowTop(grid, rows[1]) : -1,
     h1: rows[1] ? rows[1].offsetHeight : 0,
     client: grid.clientHeight,
   };
@@ -366,7 +382,8 @@ function renderGrid(view: StreamItem[]): void {
   const prevFrom = state.vodFrom;
   const prevScroll = scrollGrid === grid ? scrollWritten : grid.scrollTop;
   const prevTy = readRowTranslateY();
-  const hasPosters = !!grid.querySelector(".poster");
+  const win = gridWindow(grid);
+  const hasPosters = !!win.querySelector(".poster");
   const known = prevFrom !== undefined && prevFrom !== null;
   if (key !== state.vodSlice || !hasPosters) {
     // a new window: swap one row when it moved by one, else rebuild; a focus move inside it rebuilds nothing
@@ -374,16 +391,17 @@ function renderGrid(view: StreamItem[]): void {
     state.vodSlice = key;
     drawnSlice = key;
     drawnRest = restKey;
-    const old = gridRows(grid);
+    const old = gridRows(win);
     if (old.length && known && sameRest && first === (prevFrom as number) + cols) {
-      removeRow(grid, old[0]);
-      grid.appendChild(buildPosterStrip(view, first + cols, end, focused));
+      win.removeChild(old[0]);
+      win.appendChild(buildPosterStrip(view, first + cols, end, focused));
     } else if (old.length && known && sameRest && first === (prevFrom as number) - cols) {
-      removeRow(grid, old[old.length - 1]);
-      grid.insertBefore(buildPosterStrip(view, first, first + cols, focused), old[0]);
+      win.removeChild(old[old.length - 1]);
+      win.insertBefore(buildPosterStrip(view, first, first + cols, focused), old[0]);
     } else {
-      for (let i = 0; i < old.length; i++) removeRow(grid, old[i]);
-      grid.innerHTML = "";
+      // new content does not carry on the old content's slide
+      slideRows([win], 0);
+      win.innerHTML = "";
       // emptying the grid may clamp its scroll: write it again below
       scrollGrid = null;
       if (first >= end) {
@@ -391,17 +409,17 @@ function renderGrid(view: StreamItem[]): void {
         // the focus on an empty grid shows on its message, so it never vanishes
         empty.className = focused >= 0 ? "vempty on" : "vempty";
         empty.textContent = uiTextCoded(itemsNoteText() || "No titles found");
-        grid.appendChild(empty);
+        win.appendChild(empty);
       } else {
         for (let i = first; i < end; i += cols)
-          grid.appendChild(buildPosterStrip(view, i, Math.min(i + cols, end), focused));
+          win.appendChild(buildPosterStrip(view, i, Math.min(i + cols, end), focused));
       }
     }
     state.vodFrom = first;
   }
-  focusPosters(grid, view, first, focused);
+  focusPosters(win, view, first, focused);
   try {
-    const rows = gridRows(grid);
+    const rows = gridRows(win);
     const geo = rows.length ? gridGeometry(grid, rows, cols) : null;
     let scroll = 0;
     if (geo && r === top + 1 && rows[1]) {
@@ -413,7 +431,7 @@ function renderGrid(view: StreamItem[]): void {
     if (geo && known && (first !== prevFrom || scroll !== prevScroll)) {
       const p = rows[1] ? geo.top1 - geo.top0 : geo.h0;
       const d = ((first - (prevFrom as number)) / cols) * p + (scroll - prevScroll) + prevTy;
-      slideRows(rows, Math.abs(d) <= 2 * p + 4 ? d : 0);
+      slideRows([win], Math.abs(d) <= 2 * p + 4 ? d : 0);
     }
   } catch {
     // a failed measure keeps the previous scroll
