@@ -1,175 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../catalogue/late-lists", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    goOnWithoutLateLists: fake.goOnWithoutLateLists,
-  };
-});
-vi.mock("../catalogue/resume", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    saveResumePosition: fake.saveResumePosition,
-  };
-});
-vi.mock("../catalogue/sections", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    openCategory: fake.openCategory,
-    stepSelection: fake.stepSelection,
-  };
-});
-vi.mock("../catalogue/xtream", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    connectM3uUrl: fake.connectM3uUrl,
-    connectXtream: fake.connectXtream,
-  };
-});
-vi.mock("../screens/browse/browse", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    renderBrowse: fake.renderBrowse,
-  };
-});
-vi.mock("../screens/browse/vod-panels", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    currentVodPanel: fake.currentVodPanel,
-    isServerCategoryColumnShown: fake.isServerCategoryColumnShown,
-    resetVodCategory: fake.resetVodCategory,
-    selectVodCategory: fake.selectVodCategory,
-    toggleVodPanel: fake.toggleVodPanel,
-    vodCategoryList: fake.vodCategoryList,
-    vodGridColumns: fake.vodGridColumns,
-    vodTabIndex: fake.vodTabIndex,
-    vodTabs: fake.vodTabs,
-  };
-});
-vi.mock("../screens/browse/vod-tools", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    focusVodSearch: fake.focusVodSearch,
-    genreChips: fake.genreChips,
-    openVodLangMenu: fake.openVodLangMenu,
-    openVodSortMenu: fake.openVodSortMenu,
-  };
-});
-vi.mock("../screens/detail/detail", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    openSeriesDetail: fake.openSeriesDetail,
-  };
-});
-vi.mock("../screens/home/home", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.catalogue;
-  return {
-    buildHomeRails: fake.buildHomeRails,
-    carryHomeColumn: fake.carryHomeColumn,
-    renderHome: fake.renderHome,
-  };
-});
-vi.mock("../channels/channel-org", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    confirmOrgLeave: fake.confirmOrgLeave,
-  };
-});
-vi.mock("../channels/organising", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    exitMultiSelect: fake.exitMultiSelect,
-  };
-});
-vi.mock("../screens/browse/live-keys", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    handleLiveArrowKey: fake.handleLiveArrowKey,
-    handleLiveOkKey: fake.handleLiveOkKey,
-    resetLiveSearch: fake.resetLiveSearch,
-  };
-});
-vi.mock("../screens/browse/organising-actions", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    finishGrab: fake.finishGrab,
-  };
-});
-vi.mock("../screens/browse/zapping", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    openChannelInLive: fake.openChannelInLive,
-  };
-});
-vi.mock("../screens/organiser/organizer-actions", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    cancelOrgGrab: fake.cancelOrgGrab,
-    dropGrabBlock: fake.dropGrabBlock,
-    moveGrabBlock: fake.moveGrabBlock,
-    runOrganizerAction: fake.runOrganizerAction,
-  };
-});
-vi.mock("../screens/organiser/organizer-views", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    leaveOrgCategory: fake.leaveOrgCategory,
-    openOrganizerCategory: fake.openOrganizerCategory,
-    orgColourKeys: fake.orgColourKeys,
-    selectedIdsInOrder: fake.selectedIdsInOrder,
-    toggleOrgSelect: fake.toggleOrgSelect,
-  };
-});
-vi.mock("../screens/organiser/organizer", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.live;
-  return {
-    renderOrganizer: fake.renderOrganizer,
-    resetOrgView: fake.resetOrgView,
-  };
-});
-vi.mock("../player/playback", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    playItem: fake.playItem,
-    stopPlayback: fake.stopPlayback,
-  };
-});
-vi.mock("../player/video-window", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    clearVideoFit: fake.clearVideoFit,
-    setVideoFull: fake.setVideoFull,
-  };
-});
-vi.mock("../screens/player/now-playing", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    drawPlayerOverlay: fake.drawPlayerOverlay,
-  };
-});
-vi.mock("../screens/player/overlay-timing", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    showPlayerOverlay: fake.showPlayerOverlay,
-  };
-});
-vi.mock("../screens/player/player-keys", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    handlePlayerArrows: fake.handlePlayerArrows,
-    handlePlayerOk: fake.handlePlayerOk,
-  };
-});
-vi.mock("../screens/player/trick-play", async () => {
-  const fake = (await import("./nav-fakes")).navFakes.player;
-  return {
-    stopTrickPlay: fake.stopTrickPlay,
-  };
-});
-vi.mock("../core/screens", async () => (await import("./nav-fakes")).navFakes.screens);
-vi.mock("../screens/setup/setup", async () => (await import("./nav-fakes")).navFakes.setup);
-vi.mock("../core/lists", async () => (await import("./nav-fakes")).navFakes.lists);
-vi.mock("../core/texts", async () => (await import("./nav-fakes")).navFakes.texts);
+// Each mocked module gets its part of the shared fakes.
+const navPart = vi.hoisted(() => (path: string) => async () => (await import("./nav-fakes")).navModule(path));
+vi.mock("../catalogue/late-lists", navPart("catalogue/late-lists"));
+vi.mock("../catalogue/resume", navPart("catalogue/resume"));
+vi.mock("../catalogue/sections", navPart("catalogue/sections"));
+vi.mock("../catalogue/xtream", navPart("catalogue/xtream"));
+vi.mock("../screens/browse/browse", navPart("screens/browse/browse"));
+vi.mock("../screens/browse/vod-panels", navPart("screens/browse/vod-panels"));
+vi.mock("../screens/browse/vod-tools", navPart("screens/browse/vod-tools"));
+vi.mock("../screens/detail/detail", navPart("screens/detail/detail"));
+vi.mock("../screens/home/home", navPart("screens/home/home"));
+vi.mock("../channels/channel-org", navPart("channels/channel-org"));
+vi.mock("../channels/organising", navPart("channels/organising"));
+vi.mock("../screens/browse/live-keys", navPart("screens/browse/live-keys"));
+vi.mock("../screens/browse/organising-actions", navPart("screens/browse/organising-actions"));
+vi.mock("../screens/browse/zapping", navPart("screens/browse/zapping"));
+vi.mock("../screens/organiser/organizer-actions", navPart("screens/organiser/organizer-actions"));
+vi.mock("../screens/organiser/organizer-views", navPart("screens/organiser/organizer-views"));
+vi.mock("../screens/organiser/organizer", navPart("screens/organiser/organizer"));
+vi.mock("../player/playback", navPart("player/playback"));
+vi.mock("../player/video-window", navPart("player/video-window"));
+vi.mock("../screens/player/now-playing", navPart("screens/player/now-playing"));
+vi.mock("../screens/player/overlay-timing", navPart("screens/player/overlay-timing"));
+vi.mock("../screens/player/player-keys", navPart("screens/player/player-keys"));
+vi.mock("../screens/player/trick-play", navPart("screens/player/trick-play"));
+vi.mock("../core/screens", navPart("core/screens"));
+vi.mock("../screens/setup/setup", navPart("screens/setup/setup"));
+vi.mock("../core/lists", navPart("core/lists"));
+vi.mock("../core/texts", navPart("core/texts"));
 
 import { createState, setState, state } from "../core/state";
 import { handleScreenKey } from "./arrows";

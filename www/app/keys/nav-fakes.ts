@@ -1,5 +1,6 @@
-// Test fakes of what the OK, Back and arrow rules call in other modules; each test file mocks the
-// modules with these (vi.mock(…, () => navFakes.catalogue)) and reads the calls back.
+// Test fakes of what the OK, Back and arrow rules call in other modules. The tests read the calls
+// back by group (navFakes.catalogue…); each test file mocks a module with its part of the fakes,
+// vi.mock("../catalogue/sections", async () => (await import("./nav-fakes")).navModule("catalogue/sections")).
 import { vi } from "vitest";
 
 function fakes<T extends Record<string, unknown>>(o: T): T {
@@ -92,6 +93,81 @@ export const navFakes = {
       navFakes.texts.isRtlUi() && (code === 37 || code === 39) ? 76 - code : code,
   }),
 };
+
+function pick<T extends Record<string, unknown>>(group: T, ...names: (keyof T)[]): Partial<T> {
+  const out: Partial<T> = {};
+  for (const n of names) out[n] = group[n];
+  return out;
+}
+
+// Each faked module's stand-in, by its path under www/app/; the fakes are the groups' own, so a call
+// made through any module is read back in its group.
+const navModules: Record<string, Record<string, unknown>> = {
+  "catalogue/late-lists": pick(navFakes.catalogue, "goOnWithoutLateLists"),
+  "catalogue/resume": pick(navFakes.catalogue, "saveResumePosition"),
+  "catalogue/sections": pick(navFakes.catalogue, "openCategory", "stepSelection"),
+  "catalogue/xtream": pick(navFakes.catalogue, "connectM3uUrl", "connectXtream"),
+  "screens/browse/browse": pick(navFakes.catalogue, "renderBrowse"),
+  "screens/browse/vod-panels": pick(
+    navFakes.catalogue,
+    "currentVodPanel",
+    "isServerCategoryColumnShown",
+    "resetVodCategory",
+    "selectVodCategory",
+    "toggleVodPanel",
+    "vodCategoryList",
+    "vodGridColumns",
+    "vodTabIndex",
+    "vodTabs",
+  ),
+  "screens/browse/vod-tools": pick(
+    navFakes.catalogue,
+    "focusVodSearch",
+    "genreChips",
+    "openVodLangMenu",
+    "openVodSortMenu",
+  ),
+  "screens/detail/detail": pick(navFakes.catalogue, "openSeriesDetail"),
+  "screens/home/home": pick(navFakes.catalogue, "buildHomeRails", "carryHomeColumn", "renderHome"),
+  "channels/channel-org": pick(navFakes.live, "confirmOrgLeave"),
+  "channels/organising": pick(navFakes.live, "exitMultiSelect"),
+  "screens/browse/live-keys": pick(navFakes.live, "handleLiveArrowKey", "handleLiveOkKey", "resetLiveSearch"),
+  "screens/browse/organising-actions": pick(navFakes.live, "finishGrab"),
+  "screens/browse/zapping": pick(navFakes.live, "openChannelInLive"),
+  "screens/organiser/organizer-actions": pick(
+    navFakes.live,
+    "cancelOrgGrab",
+    "dropGrabBlock",
+    "moveGrabBlock",
+    "runOrganizerAction",
+  ),
+  "screens/organiser/organizer-views": pick(
+    navFakes.live,
+    "leaveOrgCategory",
+    "openOrganizerCategory",
+    "orgColourKeys",
+    "selectedIdsInOrder",
+    "toggleOrgSelect",
+  ),
+  "screens/organiser/organizer": pick(navFakes.live, "renderOrganizer", "resetOrgView"),
+  "player/playback": pick(navFakes.player, "playItem", "stopPlayback"),
+  "player/video-window": pick(navFakes.player, "clearVideoFit", "setVideoFull"),
+  "screens/player/now-playing": pick(navFakes.player, "drawPlayerOverlay"),
+  "screens/player/overlay-timing": pick(navFakes.player, "showPlayerOverlay"),
+  "screens/player/player-keys": pick(navFakes.player, "handlePlayerArrows", "handlePlayerOk"),
+  "screens/player/trick-play": pick(navFakes.player, "stopTrickPlay"),
+  "core/screens": navFakes.screens,
+  "screens/setup/setup": navFakes.setup,
+  "core/lists": navFakes.lists,
+  "core/texts": navFakes.texts,
+};
+
+/** The stand-in of one faked module, by its path under www/app/ ("catalogue/sections"). */
+export function navModule(path: string): Record<string, unknown> {
+  const m = navModules[path];
+  if (!m) throw new Error("nav-fakes: no stand-in for " + path);
+  return m;
+}
 
 /** Clears the recorded calls of every fake, keeping the default answers. */
 export function clearNavFakes(): void {
