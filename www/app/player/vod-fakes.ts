@@ -1,5 +1,7 @@
-// Fakes for the movie player's unit tests: the neighbouring facades and a video element whose
-// time, duration, seeking flag, buffered ranges and play() answer are set by the test.
+// Fakes for the movie player's unit tests: the neighbouring modules and a video element whose
+// time, duration, seeking flag, buffered ranges and play() answer are set by the test. Each test file
+// mocks a module with its stand-in, vi.mock("../../catalogue/resume", async () =>
+// (await import("../../player/vod-fakes")).vodModule("catalogue/resume")).
 import { vi } from "vitest";
 import { buildPlayerPage } from "./test-page";
 
@@ -16,8 +18,8 @@ function formatSeconds(sec: unknown): string {
   return h ? h + ":" + two(m) + ":" + two(s % 60) : m + ":" + two(s % 60);
 }
 
-/** A stand-in for the catalogue facade. */
-export function catalogueFake(): Record<string, unknown> {
+/** The catalogue's and the browse and detail screens' fakes. */
+function catalogueFake(): Record<string, unknown> {
   return {
     formatSeconds,
     playFromDetail: vi.fn(),
@@ -34,8 +36,8 @@ export function catalogueFake(): Record<string, unknown> {
   };
 }
 
-/** A stand-in for the live facade. */
-export function liveFake(): Record<string, unknown> {
+/** The channels' and the live and PIN screens' fakes. */
+function liveFake(): Record<string, unknown> {
   return {
     isLiveOrganising: () => false,
     isItemLocked: () => false,
@@ -52,6 +54,45 @@ export function liveFake(): Record<string, unknown> {
     channelKey: (i: { streamId?: unknown }) => String(i.streamId),
     colourKeyActions: () => [],
   };
+}
+
+function pick(group: Record<string, unknown>, ...names: string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const n of names) out[n] = group[n];
+  return out;
+}
+
+/** The stand-in of one faked module, by its path under www/app/ ("catalogue/resume"); fresh on each call. */
+export function vodModule(path: string): Record<string, unknown> {
+  const c = catalogueFake();
+  const l = liveFake();
+  const modules: Record<string, Record<string, unknown>> = {
+    "catalogue/favourites": pick(c, "favKey", "isFavourite"),
+    "catalogue/formats": pick(c, "formatSeconds"),
+    "catalogue/resume": pick(c, "saveResumePosition"),
+    "core/request": pick(c, "trimServerUrl"),
+    "screens/browse/browse": pick(c, "renderBrowse"),
+    "screens/browse/vod-tools": pick(c, "resetVodCaches"),
+    "screens/detail/detail": pick(c, "openDetail", "playFromDetail"),
+    "channels/channel-org": pick(l, "streamIdOf"),
+    "channels/locks": pick(
+      l,
+      "isItemLocked",
+      "isLocked",
+      "isUnlocked",
+      "itemCategoryId",
+      "requireUnlock",
+      "sectionGate",
+      "sectionGated",
+    ),
+    "channels/organising": pick(l, "colourKeyActions", "isLiveOrganising"),
+    "screens/browse/live-keys": pick(l, "colourKeyActions"),
+    "screens/browse/zapping": pick(l, "channelKey", "flashMessage", "rememberLastChannel"),
+    "screens/pin-pad/pin-pad": pick(l, "showLockScreen"),
+  };
+  const m = modules[path];
+  if (!m) throw new Error("vod-fakes: no stand-in for " + path);
+  return m;
 }
 
 /** The fake video's controls. */

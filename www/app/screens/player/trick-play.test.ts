@@ -1,93 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-vi.mock("../../catalogue/favourites", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    favKey: fake.favKey,
-    isFavourite: fake.isFavourite,
-  };
-});
-vi.mock("../../catalogue/formats", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    formatSeconds: fake.formatSeconds,
-  };
-});
-vi.mock("../../core/request", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    trimServerUrl: fake.trimServerUrl,
-  };
-});
-vi.mock("../../catalogue/resume", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    saveResumePosition: fake.saveResumePosition,
-  };
-});
-vi.mock("../browse/browse", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    renderBrowse: fake.renderBrowse,
-  };
-});
-vi.mock("../browse/vod-tools", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    resetVodCaches: fake.resetVodCaches,
-  };
-});
-vi.mock("../detail/detail", async () => {
-  const fake = (await import("../../player/vod-fakes")).catalogueFake();
-  return {
-    openDetail: fake.openDetail,
-    playFromDetail: fake.playFromDetail,
-  };
-});
-vi.mock("../../channels/channel-org", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    streamIdOf: fake.streamIdOf,
-  };
-});
-vi.mock("../../channels/locks", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    isItemLocked: fake.isItemLocked,
-    isLocked: fake.isLocked,
-    isUnlocked: fake.isUnlocked,
-    itemCategoryId: fake.itemCategoryId,
-    requireUnlock: fake.requireUnlock,
-    sectionGate: fake.sectionGate,
-    sectionGated: fake.sectionGated,
-  };
-});
-vi.mock("../../channels/organising", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    isLiveOrganising: fake.isLiveOrganising,
-  };
-});
-vi.mock("../browse/live-keys", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    colourKeyActions: fake.colourKeyActions,
-  };
-});
-vi.mock("../browse/zapping", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    channelKey: fake.channelKey,
-    flashMessage: fake.flashMessage,
-    rememberLastChannel: fake.rememberLastChannel,
-  };
-});
-vi.mock("../pin-pad/pin-pad", async () => {
-  const fake = (await import("../../player/vod-fakes")).liveFake();
-  return {
-    showLockScreen: fake.showLockScreen,
-  };
-});
+// Each mocked module gets its stand-in from the shared movie player fakes.
+const vodPart = vi.hoisted(
+  () => (path: string) => async () => (await import("../../player/vod-fakes")).vodModule(path),
+);
+vi.mock("../../catalogue/favourites", vodPart("catalogue/favourites"));
+vi.mock("../../catalogue/formats", vodPart("catalogue/formats"));
+vi.mock("../../core/request", vodPart("core/request"));
+vi.mock("../../catalogue/resume", vodPart("catalogue/resume"));
+vi.mock("../browse/browse", vodPart("screens/browse/browse"));
+vi.mock("../browse/vod-tools", vodPart("screens/browse/vod-tools"));
+vi.mock("../detail/detail", vodPart("screens/detail/detail"));
+vi.mock("../../channels/channel-org", vodPart("channels/channel-org"));
+vi.mock("../../channels/locks", vodPart("channels/locks"));
+vi.mock("../../channels/organising", vodPart("channels/organising"));
+vi.mock("../browse/live-keys", vodPart("screens/browse/live-keys"));
+vi.mock("../browse/zapping", vodPart("screens/browse/zapping"));
+vi.mock("../pin-pad/pin-pad", vodPart("screens/pin-pad/pin-pad"));
 
 import { createState, setState, state } from "../../core/state";
 import { buildVodPage, type FakeVideo } from "../../player/vod-fakes";
