@@ -1,6 +1,6 @@
 // Interface texts of the detail screen and the global search; they only fill entries that are missing.
-import { type TextRows, tableOf } from "../core/text-tables";
-import { applyTextPatch } from "../core/texts";
+import type { TextRows } from "../core/text-tables";
+import { textsOnce } from "../core/texts";
 
 const rows: TextRows = [
   ["Add to Favorites", "إضافة إلى المفضلة", "Ajouter aux favoris"],
@@ -28,11 +28,5 @@ const rows: TextRows = [
   ["Live", "مباشر", "En direct"],
 ];
 
-let added = false;
-
 /** Adds the texts once; the renderers call it, so it holds whatever start-up did. */
-export function addDetailSearchTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(rows), "fill");
-}
+export const addDetailSearchTexts = textsOnce(rows);

@@ -1,8 +1,8 @@
 // Interface texts of Home and the movie and series grid; they only fill entries that are missing.
 // Texts the start-up patches already carry (the language names, the panel tools) are not repeated.
 
-import { type TextRows, tableOf } from "../core/text-tables";
-import { applyTextPatch } from "../core/texts";
+import type { TextRows } from "../core/text-tables";
+import { textsOnce } from "../core/texts";
 
 const rows: TextRows = [
   ["Continue Watching", "متابعة المشاهدة", "Reprendre la lecture"],
@@ -16,11 +16,5 @@ const rows: TextRows = [
   ["Multi-language", "متعدد اللغات", "Multilingue"],
 ];
 
-let added = false;
-
 /** Adds the texts of Home and the grid once (start-up; the renderers call it too, in case it did not run). */
-export function addHomeGridTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(rows), "fill");
-}
+export const addHomeGridTexts = textsOnce(rows);

@@ -1,7 +1,7 @@
 // Texts of a source that fails to load; they only fill entries that are missing.
 
-import { type TextRows, tableOf } from "../core/text-tables";
-import { applyTextPatch } from "../core/texts";
+import type { TextRows } from "../core/text-tables";
+import { textsOnce } from "../core/texts";
 
 const rows: TextRows = [
   [
@@ -31,11 +31,5 @@ const rows: TextRows = [
   ["Nothing here yet", "لا شيء هنا بعد", "Rien ici pour l'instant"],
 ];
 
-let added = false;
-
 /** Adds the texts once; the loader calls it before it can show any of them. */
-export function addLoaderTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(rows), "fill");
-}
+export const addLoaderTexts = textsOnce(rows);

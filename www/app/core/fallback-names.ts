@@ -1,8 +1,8 @@
 // The names the app gives to data that has none. The catalogue keeps these English texts (an M3U
 // entry's group is also its category id, which stored records key on); every screen shows them in
 // the UI language through `shownName`.
-import { type TextRows, tableOf } from "./text-tables";
-import { applyTextPatch, uiText } from "./texts";
+import type { TextRows } from "./text-tables";
+import { textsOnce, uiText } from "./texts";
 
 /** A channel, movie, series or episode without a name. */
 export const NO_NAME_TEXT = "No name";
@@ -26,14 +26,8 @@ function isFallbackName(text: string): boolean {
   return false;
 }
 
-let added = false;
-
 /** Adds the fallback names to the tables once, only where missing. */
-export function addFallbackNameTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(fallbackNameRows), "fill");
-}
+export const addFallbackNameTexts = textsOnce(fallbackNameRows);
 
 /**
  * A data name as shown: an empty one reads "No name" and a fallback the app gave reads in the UI

@@ -30,6 +30,14 @@ interface MarkedElement extends HTMLElement {
   _in?: string;
 }
 
+// A list that showed its empty-list markup (written by setHtmlIfChanged) starts again from no rows.
+function clearPlainMarkup(box: MarkedElement): void {
+  if (box._h === undefined) return;
+  box.innerHTML = "";
+  box._h = undefined;
+  box._n = undefined;
+}
+
 /** Brings the container's children in line with `rows`, reusing row elements by key. */
 export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): void {
   const box = byId(id) as MarkedElement | null;
@@ -38,11 +46,7 @@ export function syncKeyedList(id: string, rows: ListRow[], emptyHtml: string): v
     setHtmlIfChanged(id, emptyHtml);
     return;
   }
-  if (box._h !== undefined) {
-    box.innerHTML = "";
-    box._h = undefined;
-    box._n = undefined;
-  }
+  clearPlainMarkup(box);
   const byKey: Record<string, MarkedElement> = {};
   let child = box.firstElementChild as MarkedElement | null;
   while (child) {
@@ -106,11 +110,7 @@ export function syncPlacedRows(
     setHtmlIfChanged(id, emptyHtml);
     return;
   }
-  if (box._h !== undefined) {
-    box.innerHTML = "";
-    box._h = undefined;
-    box._n = undefined;
-  }
+  clearPlainMarkup(box);
   const wanted: Record<string, 1> = Object.create(null);
   for (let i = 0; i < rows.length; i++) wanted[rows[i].k] = 1;
   const byKey: Record<string, PlacedElement> = Object.create(null);

@@ -2,8 +2,8 @@
 // before (a refused setItem changes nothing), so only the message is left to give.
 
 import { saveJson, writeText } from "./storage";
-import { type TextRows, tableOf } from "./text-tables";
-import { applyTextPatch, uiText } from "./texts";
+import type { TextRows } from "./text-tables";
+import { textsOnce, uiText } from "./texts";
 import { showErrorToast } from "./toasts";
 
 export const STORAGE_FULL_TEXT = "Could not save: the storage is full";
@@ -34,14 +34,8 @@ const rows: TextRows = [
   ],
 ];
 
-let added = false;
-
 /** Adds this module's texts to the tables once, only where missing; before one of them is shown. */
-export function addWriteFailureTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(rows), "fill");
-}
+export const addWriteFailureTexts = textsOnce(rows);
 
 /** Says in the error toast that a record could not be written. */
 export function reportWriteFailure(text?: string): void {

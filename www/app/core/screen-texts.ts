@@ -1,8 +1,8 @@
 // Interface texts that the screens draw from fixed records rather than from their own code: the
 // fixed live categories, card badges, genre chips, form placeholders, default profile names,
 // settings choices and the now-playing tags. They only fill entries that are missing.
-import { type TextRows, tableOf } from "./text-tables";
-import { applyTextPatch, uiText } from "./texts";
+import type { TextRows } from "./text-tables";
+import { textsOnce, uiText } from "./texts";
 
 const rows: TextRows = [
   // the fixed entries of the category lists
@@ -61,14 +61,8 @@ const rows: TextRows = [
   ["h", "س", "h"],
 ];
 
-let added = false;
-
 /** Adds these texts once (start-up; renderers that need them may call it too). */
-export function addScreenTexts(): void {
-  if (added) return;
-  added = true;
-  applyTextPatch(tableOf(rows), "fill");
-}
+export const addScreenTexts = textsOnce(rows);
 
 /**
  * A profile's name as shown: the names the app gave ("You", "Profile 3") read in the UI

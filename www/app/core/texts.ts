@@ -1,6 +1,6 @@
 // Interface texts: every visible text is written in English and looked up here for the UI language.
 import { state } from "./state";
-import { type TextTable, uiTextPrimary, uiTextSecondary } from "./text-tables";
+import { type TextRows, type TextTable, tableOf, uiTextPrimary, uiTextSecondary } from "./text-tables";
 
 export { escapeHtml } from "./html";
 
@@ -66,4 +66,14 @@ export function applyTextPatch(patch: TextTable, rule: PatchRule): void {
       into[text] = entries[text];
     }
   }
+}
+
+/** An adder of a module's text rows: the first call applies them by `rule`, later calls do nothing. */
+export function textsOnce(rows: TextRows, rule: PatchRule = "fill"): () => void {
+  let added = false;
+  return () => {
+    if (added) return;
+    added = true;
+    applyTextPatch(tableOf(rows), rule);
+  };
 }

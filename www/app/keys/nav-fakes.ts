@@ -91,6 +91,8 @@ export const navFakes = {
     // as the real one, on the faked direction
     readingArrow: (code: number) =>
       navFakes.texts.isRtlUi() && (code === 37 || code === 39) ? 76 - code : code,
+    // text modules make their adders when loaded
+    textsOnce: () => () => undefined,
   }),
 };
 
